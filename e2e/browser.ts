@@ -1,0 +1,70 @@
+// Browser-test support: finds Debian's chromium, serves the web build and
+// hands each test a fresh context (en-GB, Europe/London).
+import fs from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions } from 'playwright-core';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { serveDist } = require('../scripts/serve.js') as {
+  serveDist: (options?: { root?: string; port?: number }) => Promise<{ url: string; close: () => Promise<void> }>;
+};
+
+const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome'];
+
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) {
+    if (!fs.existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH points to ${fromEnv}, which does not exist.`);
+    return fromEnv;
+  }
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of CANDIDATES) {
+      const candidate = path.join(dir, name);
+      if (fs.existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error(
+    'No chromium found for the browser tests. Install it with `apt-get install chromium` ' +
+      'or set CHROMIUM_PATH to a Chromium or Chrome executable.',
+  );
+}
+
+export type App = { url: string; browser: Browser; close: () => Promise<void> };
+
+const DIST = path.join(__dirname, '..', 'dist');
+
+export async function startApp(): Promise<App> {
+  if (!fs.existsSync(path.join(DIST, 'index.html'))) {
+    throw new Error('No web build in dist/. Run `npm run build:web` first.');
+  }
+  const server = await serveDist({ root: DIST, port: 0 });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return {
+    url: server.url,
+    browser,
+    close: async () => {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+export function newContext(app: App, options: BrowserContextOptions = {}): Promise<BrowserContext> {
+  return app.browser.newContext({
+    locale: 'en-GB',
+    timezoneId: 'Europe/London',
+    baseURL: app.url,
+    ...options,
+  });
+}

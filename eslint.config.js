@@ -1,0 +1,14 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', '.expo/*', 'node_modules/*', 'coverage/*', 'test-results/*'],
+  },
+  {
+    files: ['scripts/**/*.js', '.ci/**', '*.config.js', 'e2e/*.config.js', 'bench/*.config.js', 'testing/**/*.js'],
+    languageOptions: { globals: globals.node },
+  },
+]);

@@ -1,0 +1,13 @@
+// One jest run for everything beside the code: units, components and the
+// integration tests over real SQLite files. Browser tests live in e2e/ and
+// run through scripts/e2e.js instead.
+process.env.TZ = process.env.TZ || 'Europe/London';
+
+module.exports = {
+  preset: 'jest-expo',
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/.expo/'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|date-fns|zustand|fflate)',
+  ],
+  setupFiles: ['<rootDir>/testing/jestSetup.js'],
+};
