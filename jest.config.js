@@ -10,4 +10,6 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|date-fns|zustand|fflate)',
   ],
   setupFiles: ['<rootDir>/testing/jestSetup.js'],
+  // Real SQLite files and loopback servers: generous limits for a loaded machine.
+  testTimeout: 20000,
 };

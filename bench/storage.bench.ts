@@ -1,0 +1,139 @@
+// Storage benchmark: the adapter against raw better-sqlite3 on the same work.
+// 50,000 transaction rows written as one batch, then the one-month query.
+// Prints rows per second and the two ratios (adapter time / raw time).
+import Database from 'better-sqlite3';
+import { performance } from 'node:perf_hooks';
+
+import { runSqlMigrations } from '../core/data/migrations';
+import { COLUMNS, type Transaction } from '../core/data/schema';
+import { createSqliteAdapter } from '../core/data/storageAdapter';
+import { openNodeConnection } from '../testing/nodeConnection';
+
+const ROWS = 50_000;
+const ROUNDS = 3;
+const QUERY_RUNS = 25;
+const YEAR_START = Date.UTC(2025, 0, 1);
+const YEAR_MS = 365 * 24 * 60 * 60 * 1000;
+const MONTH = { from: '2025-03-01T00:00:00.000Z', to: '2025-04-01T00:00:00.000Z' };
+const CATEGORIES = ['cat_food', 'cat_groceries', 'cat_transport', 'cat_bills', 'cat_other'];
+
+function makeRows(): Transaction[] {
+  const rows: Transaction[] = [];
+  for (let i = 0; i < ROWS; i += 1) {
+    const at = new Date(YEAR_START + Math.floor((i * YEAR_MS) / ROWS)).toISOString();
+    rows.push({
+      id: `00000000-0000-4000-8000-${String(i).padStart(12, '0')}`,
+      createdAt: at,
+      updatedAt: at,
+      deleted: i % 50 === 0,
+      type: 'expense',
+      amountMinor: 100 + (i % 9000),
+      currency: i % 7 === 0 ? 'EUR' : 'GBP',
+      originalAmountMinor: null,
+      originalCurrency: null,
+      toAmountMinor: null,
+      categoryId: CATEGORIES[i % CATEGORIES.length],
+      walletId: 'wallet_cash',
+      toWalletId: null,
+      merchant: `Shop ${i % 300}`,
+      note: i % 3 === 0 ? 'lunch with friends' : null,
+      occurredAt: at,
+      source: 'manual',
+      status: 'confirmed',
+      rawText: null,
+      tripId: null,
+    });
+  }
+  return rows;
+}
+
+const NAMES = COLUMNS.transactions.map((column) => column.name);
+const INSERT = `INSERT OR REPLACE INTO "transactions" (${NAMES.map((n) => `"${n}"`).join(', ')}) VALUES (${NAMES.map(() => '?').join(', ')})`;
+const SELECT =
+  `SELECT ${NAMES.map((n) => `"${n}"`).join(', ')} FROM "transactions" ` +
+  'WHERE deleted = 0 AND occurredAt >= ? AND occurredAt < ? ORDER BY occurredAt DESC, createdAt DESC, id ASC';
+
+async function schemaFile(): Promise<{ path: string; done: () => Promise<void> }> {
+  // A migrated file, then handed to raw better-sqlite3.
+  const conn = await openNodeConnection();
+  await runSqlMigrations(conn);
+  const path = String((await conn.first('PRAGMA database_list'))?.file);
+  return { path, done: () => conn.close() };
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function timeAdapter(rows: Transaction[]): Promise<{ put: number; query: number; found: number }> {
+  const conn = await openNodeConnection();
+  const adapter = await createSqliteAdapter(conn);
+  let start = performance.now();
+  await adapter.put('transactions', rows);
+  const put = performance.now() - start;
+  const times: number[] = [];
+  let found = 0;
+  for (let run = 0; run < QUERY_RUNS; run += 1) {
+    start = performance.now();
+    found = (await adapter.queryTransactions(MONTH)).length;
+    times.push(performance.now() - start);
+  }
+  await adapter.close();
+  return { put, query: median(times), found };
+}
+
+async function timeRaw(rows: Transaction[]): Promise<{ put: number; query: number; found: number }> {
+  const file = await schemaFile();
+  const db = new Database(file.path);
+  const insert = db.prepare(INSERT);
+  const insertAll = db.transaction((batch: Transaction[]) => {
+    for (const row of batch) {
+      insert.run(NAMES.map((name) => {
+        const value = row[name as keyof Transaction];
+        return typeof value === 'boolean' ? (value ? 1 : 0) : value;
+      }));
+    }
+  });
+  let start = performance.now();
+  insertAll(rows);
+  const put = performance.now() - start;
+  const select = db.prepare(SELECT);
+  const times: number[] = [];
+  let found = 0;
+  for (let run = 0; run < QUERY_RUNS; run += 1) {
+    start = performance.now();
+    found = select.all(MONTH.from, MONTH.to).length;
+    times.push(performance.now() - start);
+  }
+  db.close();
+  await file.done();
+  return { put, query: median(times), found };
+}
+
+function perSecond(rows: number, ms: number): string {
+  return Math.round((rows * 1000) / ms).toLocaleString('en-GB');
+}
+
+test('storage benchmark', async () => {
+  const rows = makeRows();
+  const adapterRuns = [];
+  const rawRuns = [];
+  for (let round = 0; round < ROUNDS; round += 1) {
+    rawRuns.push(await timeRaw(rows));
+    adapterRuns.push(await timeAdapter(rows));
+  }
+  const a = { put: median(adapterRuns.map((r) => r.put)), query: median(adapterRuns.map((r) => r.query)) };
+  const r = { put: median(rawRuns.map((x) => x.put)), query: median(rawRuns.map((x) => x.query)) };
+  const found = adapterRuns[0].found;
+  expect(found).toBe(rawRuns[0].found);
+
+  const lines = [
+    '',
+    `Storage benchmark (${ROWS.toLocaleString('en-GB')} rows, median of ${ROUNDS} rounds; query median of ${QUERY_RUNS} runs)`,
+    `  put, one batch     adapter ${a.put.toFixed(1)} ms (${perSecond(ROWS, a.put)} rows/s)   raw ${r.put.toFixed(1)} ms (${perSecond(ROWS, r.put)} rows/s)   ratio ${(a.put / r.put).toFixed(2)}`,
+    `  one-month query    adapter ${a.query.toFixed(2)} ms (${perSecond(found, a.query)} rows/s)   raw ${r.query.toFixed(2)} ms (${perSecond(found, r.query)} rows/s)   ratio ${(a.query / r.query).toFixed(2)}   (${found} rows)`,
+    '',
+  ];
+  process.stdout.write(lines.join('\n'));
+});

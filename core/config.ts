@@ -1,0 +1,8 @@
+// Build settings. Expo inlines each `process.env.EXPO_PUBLIC_*` reference at build time, so every
+// setting is read here by its literal name, once.
+
+/** The Gemini API's address with its version path. */
+export const GEMINI_BASE_URL = process.env.EXPO_PUBLIC_GEMINI_BASE_URL || 'https://generativelanguage.googleapis.com/v1beta';
+
+/** The exchange-rate service's address with its version path. */
+export const FX_BASE_URL = process.env.EXPO_PUBLIC_FX_BASE_URL || 'https://api.frankfurter.dev/v1';

@@ -1,0 +1,27 @@
+// Opens the app's database file on the device or in the browser and hands back
+// the storage adapter over it. This is the one data file that loads expo-sqlite.
+import { openDatabaseAsync } from 'expo-sqlite';
+
+import { expoConnection } from './expoConnection';
+import { createSqliteAdapter, type StorageAdapter } from './storageAdapter';
+
+export const DB_NAME = 'kivo.db';
+
+/** Opens "kivo.db" in write-ahead-log mode and applies the migrations. */
+export async function openStorage(): Promise<StorageAdapter> {
+  const db = await openDatabaseAsync(DB_NAME);
+  const connection = expoConnection(db);
+  try {
+    await connection.exec('PRAGMA journal_mode = WAL;');
+    return await createSqliteAdapter(connection);
+  } catch (failure) {
+    // A start that failed leaves no open file behind; "Try again" opens anew.
+    await connection.close().catch(() => undefined);
+    throw failure;
+  }
+}
+
+/** Asks the platform to keep the app's data; nothing to ask here, so always null. */
+export async function requestPersistentStorage(): Promise<boolean | null> {
+  return null;
+}

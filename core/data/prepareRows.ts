@@ -1,0 +1,92 @@
+// Checks and canonical forms of rows before the repositories write them. Each
+// failure is a range error with the text the user sees; nothing has been
+// written when one is raised.
+import { isCurrency } from '../domain/currencies';
+import { toIsoUtc } from '../domain/isoTime';
+import { tripEndKey, tripStartKey } from './tripKeys';
+
+export type RowFields = Record<string, unknown>;
+
+function absent(value: unknown): boolean {
+  return value === null || value === undefined;
+}
+
+function isMinorAmount(value: unknown): boolean {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+}
+
+function instant(value: unknown): string {
+  return toIsoUtc(value as Date | string);
+}
+
+/** Transactions: the three instants in canonical form, amounts, currencies and transfer rules. */
+export function prepareTx(row: RowFields): RowFields {
+  const occurredAt = instant(row.occurredAt);
+  const createdAt = instant(row.createdAt);
+  const updatedAt = instant(row.updatedAt);
+  if (!isMinorAmount(row.amountMinor)) {
+    throw new RangeError('amountMinor must be a non-negative integer (minor units)');
+  }
+  if (!isCurrency(row.currency)) throw new RangeError(`Unsupported currency ${String(row.currency)}`);
+  const hasOriginal = !absent(row.originalAmountMinor);
+  if (hasOriginal !== !absent(row.originalCurrency)) {
+    throw new RangeError('originalAmountMinor and originalCurrency go together');
+  }
+  if (hasOriginal) {
+    if (!isMinorAmount(row.originalAmountMinor)) {
+      throw new RangeError('originalAmountMinor must be a non-negative integer (minor units)');
+    }
+    if (!isCurrency(row.originalCurrency)) {
+      throw new RangeError(`Unsupported currency ${String(row.originalCurrency)}`);
+    }
+  }
+  const transfer = row.type === 'transfer';
+  if (!absent(row.toAmountMinor)) {
+    if (!transfer) throw new RangeError('Only transfers have toAmountMinor');
+    if (!isMinorAmount(row.toAmountMinor)) {
+      throw new RangeError('toAmountMinor must be a non-negative integer (minor units)');
+    }
+  }
+  if (transfer) {
+    if (absent(row.toWalletId) || row.toWalletId === '') throw new RangeError('A transfer needs toWalletId');
+    if (row.toWalletId === row.walletId) throw new RangeError('A transfer needs two different wallets');
+    if (!absent(row.categoryId)) throw new RangeError('Transfers have no category');
+  }
+  return { ...row, occurredAt, createdAt, updatedAt };
+}
+
+const DAY_SHAPE = /^\d{4}-\d{2}-\d{2}$/;
+const TIME_OF_DAY = /^(?:[01]\d|2[0-3]):[0-5]\d$/;
+
+function dayShaped(value: unknown): value is string {
+  return typeof value === 'string' && DAY_SHAPE.test(value);
+}
+
+function timeOk(value: unknown): boolean {
+  return absent(value) || (typeof value === 'string' && TIME_OF_DAY.test(value));
+}
+
+/** Trips: a trimmed name, day and time shapes, and an end not before the start. */
+export function prepareTrip(row: RowFields): RowFields {
+  const name = typeof row.name === 'string' ? row.name.trim() : '';
+  const endDate = row.endDate ?? null;
+  if (name === '') throw new RangeError('A trip needs a name');
+  if (!dayShaped(row.startDate)) throw new RangeError('startDate must be yyyy-MM-dd');
+  if (!timeOk(row.startTime)) throw new RangeError('startTime must be HH:mm');
+  if (!timeOk(row.endTime)) throw new RangeError('endTime must be HH:mm');
+  if (endDate !== null && !dayShaped(endDate)) throw new RangeError('endDate must be yyyy-MM-dd');
+  const times = {
+    startDate: row.startDate,
+    endDate,
+    startTime: (row.startTime ?? null) as string | null,
+    endTime: (row.endTime ?? null) as string | null,
+  };
+  const end = tripEndKey(times);
+  if (end !== null && end < tripStartKey(times)) throw new RangeError('A trip can’t end before it starts');
+  return { ...row, name, endDate };
+}
+
+/** Merchant rules: the key trimmed and lower-cased (Unicode, not by locale). */
+export function prepareMerchantRule(row: RowFields): RowFields {
+  return typeof row.merchantKey === 'string' ? { ...row, merchantKey: row.merchantKey.trim().toLowerCase() } : row;
+}

@@ -1,0 +1,244 @@
+// The one place where the app's data is written: a repository per row table,
+// the settings record with its repair, the other key-value entries, and the
+// reset. Every row-table write and settings update names its table in a
+// change event.
+import { toIsoUtc } from '../domain/isoTime';
+import type { FxRates } from '../domain/fx';
+import { newId as defaultNewId } from './ids';
+import { prepareMerchantRule, prepareTrip, prepareTx, type RowFields } from './prepareRows';
+import type { Category, CategoryKind, MerchantRule, TableName, Transaction, Trip, Wallet } from './schema';
+import { seedDefaults } from './seed';
+import { cleanSettings, DEFAULT_SETTINGS, type Settings } from './settings';
+import { runInWriteQueue, type StorageAdapter, type TransactionQuery } from './storageAdapter';
+import { createTableRepository, type RowInput, type TableContext, type TableRepository } from './tableRepository';
+import { systemClock, type Clock } from './timestamps';
+import { tripCovering } from './tripKeys';
+
+export { toIsoUtc };
+
+export const SETTINGS_KEY = 'settings';
+export const FX_CACHE_KEY = 'fxRateCache';
+export const LAST_BACKUP_KEY = 'lastBackupAt';
+export const BACKUP_SNOOZE_KEY = 'backupReminderSnoozedUntil';
+export const SYNC_INFO_KEY = 'syncInfo';
+const DEVICE_PREFIX = 'device.';
+
+/** The texts of change events: the five row tables and the settings. */
+export type ChangeTable = TableName | 'settings';
+
+export type RepositoryOptions = {
+  /** Called with the table's name after each write. */
+  onChange?: (table: ChangeTable) => unknown;
+  /** The clock; the system time by default. */
+  now?: Clock;
+  /** The id source; newId by default. */
+  newId?: () => string;
+};
+
+/** The stored Drive sync record; its owner adds fields as it needs. */
+export type SyncInfo = {
+  enabled: boolean;
+  lastSyncAt?: string | null;
+  account?: unknown;
+  syncedUpTo?: string | null;
+  [field: string]: unknown;
+};
+
+/** A transaction to store: a draft of the editor or a whole row; tripId absent lets the repository decide. */
+export type TransactionInput = Omit<RowInput<Transaction>, 'walletId'> & { walletId: string | null };
+
+export interface TransactionRepository extends TableRepository<Transaction, TransactionInput> {
+  /** Live rows with from ≤ occurredAt < to, newest first. */
+  listByDateRange(query: TransactionQuery): Promise<Transaction[]>;
+}
+
+export interface CategoryRepository extends TableRepository<Category> {
+  /** The live categories in list order, only of the kind when one is given. */
+  list(kind?: CategoryKind): Promise<Category[]>;
+}
+
+export interface MerchantRuleRepository extends TableRepository<MerchantRule> {
+  /** The live rule of the key (trimmed, lower-cased) with the latest updatedAt, or null. */
+  getByMerchantKey(key: string): Promise<MerchantRule | null>;
+}
+
+export type Repositories = {
+  transactions: TransactionRepository;
+  categories: CategoryRepository;
+  wallets: TableRepository<Wallet>;
+  trips: TableRepository<Trip>;
+  merchantRules: MerchantRuleRepository;
+  settings: {
+    get(): Promise<Settings>;
+    update(patch: Partial<Settings> & Record<string, unknown>): Promise<Settings>;
+  };
+  fxCache: { get(): Promise<FxRates | null>; set(rates: FxRates | null): Promise<void> };
+  syncInfo: { get(): Promise<SyncInfo | null>; set(info: SyncInfo | null): Promise<void> };
+  backupInfo: {
+    getLastBackupAt(): Promise<string | null>;
+    setLastBackupAt(at: string | null): Promise<void>;
+    getSnoozedUntil(): Promise<string | null>;
+    snoozeUntil(until: string | null): Promise<void>;
+  };
+  deviceKv: { get<V = unknown>(name: string): Promise<V | null>; set(name: string, value: unknown): Promise<void> };
+  resetAll(): Promise<void>;
+};
+
+const CHANGE_ORDER: readonly ChangeTable[] = ['transactions', 'categories', 'wallets', 'merchantRules', 'trips', 'settings'];
+
+function byText(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+function bySortOrderThenName(a: Category | Wallet, b: Category | Wallet): number {
+  return a.sortOrder - b.sortOrder || a.name.localeCompare(b.name);
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function definedFields(patch: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(patch).filter(([, value]) => value !== undefined));
+}
+
+export function createRepositories(adapter: StorageAdapter, options: RepositoryOptions = {}): Repositories {
+  const now = options.now ?? systemClock;
+  const onChange = options.onChange;
+
+  function emit(table: ChangeTable): void {
+    if (!onChange) return;
+    try {
+      const outcome = onChange(table);
+      // The listener's own work is not awaited; its failure is its own.
+      if (outcome instanceof Promise) outcome.catch(() => undefined);
+    } catch {
+      // A failing listener does not undo a write that has completed.
+    }
+  }
+
+  const context: TableContext = { adapter, now, newId: options.newId ?? (() => defaultNewId()), emit };
+
+  async function decideTrip(input: RowFields, existing: Transaction | null): Promise<RowFields> {
+    if (input.tripId !== undefined) return input;
+    if (existing) return { ...input, tripId: existing.tripId ?? null };
+    if (input.type !== 'expense') return { ...input, tripId: null };
+    const covering = tripCovering(await adapter.getAll('trips'), input.occurredAt as Date | string);
+    return { ...input, tripId: covering ? covering.id : null };
+  }
+
+  const txBase = createTableRepository(context, {
+    table: 'transactions',
+    prepare: prepareTx,
+    compare: (a, b) => byText(b.occurredAt, a.occurredAt),
+    decide: decideTrip,
+  });
+  const transactions: TransactionRepository = {
+    ...txBase,
+    upsert: (input) => txBase.upsert(input as RowInput<Transaction>),
+    listByDateRange: (query) =>
+      adapter.queryTransactions({
+        from: toIsoUtc(query.from),
+        to: toIsoUtc(query.to),
+        status: query.status,
+        walletId: query.walletId,
+        categoryId: query.categoryId,
+      }),
+  };
+
+  const categoryBase = createTableRepository(context, { table: 'categories', compare: bySortOrderThenName });
+  const categories: CategoryRepository = {
+    ...categoryBase,
+    async list(kind) {
+      const rows = await categoryBase.list();
+      return kind === undefined ? rows : rows.filter((row) => row.kind === kind);
+    },
+  };
+
+  const wallets = createTableRepository(context, { table: 'wallets', compare: bySortOrderThenName });
+
+  const trips = createTableRepository(context, {
+    table: 'trips',
+    prepare: prepareTrip,
+    compare: (a, b) => byText(b.startDate, a.startDate),
+  });
+
+  const ruleBase = createTableRepository(context, {
+    table: 'merchantRules',
+    prepare: prepareMerchantRule,
+    compare: (a, b) => a.displayName.localeCompare(b.displayName),
+  });
+  const merchantRules: MerchantRuleRepository = {
+    ...ruleBase,
+    async getByMerchantKey(key) {
+      const rows = await adapter.findBy('merchantRules', 'merchantKey', key.trim().toLowerCase());
+      let best: MerchantRule | null = null;
+      for (const row of rows) {
+        if (row.deleted) continue;
+        if (best === null || row.updatedAt > best.updatedAt || (row.updatedAt === best.updatedAt && row.id < best.id)) {
+          best = row;
+        }
+      }
+      return best;
+    },
+  };
+
+  async function storedSettings(): Promise<Record<string, unknown>> {
+    const stored = await adapter.getKv(SETTINGS_KEY);
+    return isRecord(stored) ? stored : {};
+  }
+
+  const settings: Repositories['settings'] = {
+    async get() {
+      return cleanSettings({ ...DEFAULT_SETTINGS, ...(await storedSettings()) });
+    },
+    async update(patch) {
+      // Read, merge and write in one queue entry, so two updates at once both stay.
+      const merged = await runInWriteQueue(adapter, async (writer) => {
+        const next = { ...(await storedSettings()), ...definedFields(patch) };
+        await writer.setKv(SETTINGS_KEY, next);
+        return next;
+      });
+      emit('settings');
+      return cleanSettings({ ...DEFAULT_SETTINGS, ...merged });
+    },
+  };
+
+  function entry<V>(key: string) {
+    return {
+      get: () => adapter.getKv<V>(key),
+      set: (value: V | null) => adapter.setKv(key, value),
+    };
+  }
+
+  const lastBackup = entry<string>(LAST_BACKUP_KEY);
+  const snooze = entry<string>(BACKUP_SNOOZE_KEY);
+
+  return {
+    transactions,
+    categories,
+    wallets,
+    trips,
+    merchantRules,
+    settings,
+    fxCache: entry<FxRates>(FX_CACHE_KEY),
+    syncInfo: entry<SyncInfo>(SYNC_INFO_KEY),
+    backupInfo: {
+      getLastBackupAt: lastBackup.get,
+      setLastBackupAt: lastBackup.set,
+      getSnoozedUntil: snooze.get,
+      snoozeUntil: snooze.set,
+    },
+    deviceKv: {
+      get: <V = unknown>(name: string) => adapter.getKv<V>(DEVICE_PREFIX + name),
+      set: (name: string, value: unknown) => adapter.setKv(DEVICE_PREFIX + name, value),
+    },
+    async resetAll() {
+      const rates = await adapter.getKv<FxRates>(FX_CACHE_KEY);
+      await adapter.clearAll();
+      await seedDefaults(adapter);
+      if (rates !== null) await adapter.setKv(FX_CACHE_KEY, rates);
+      for (const table of CHANGE_ORDER) emit(table);
+    },
+  };
+}

@@ -1,0 +1,234 @@
+import { openNodeConnection } from '../../testing/nodeConnection';
+import { categoryRow, txRow } from '../../testing/rowFixtures';
+import { normalizeRow } from './normalizeRow';
+import type { TableName } from './schema';
+import type { SqlConnection } from './sqlConnection';
+import { createSqliteAdapter, type StorageAdapter } from './storageAdapter';
+
+let conn: SqlConnection;
+let adapter: StorageAdapter;
+let transactions: number;
+
+beforeEach(async () => {
+  const real = await openNodeConnection();
+  transactions = 0;
+  // The real connection, counting the transactions it opens.
+  conn = {
+    ...real,
+    transaction: (work) => {
+      transactions += 1;
+      return real.transaction(work);
+    },
+  };
+  adapter = await createSqliteAdapter(conn);
+  transactions = 0;
+});
+
+afterEach(async () => {
+  await conn.close().catch(() => undefined);
+});
+
+async function count(table: string): Promise<number> {
+  return (await conn.first(`SELECT COUNT(*) AS n FROM "${table}"`))?.n as number;
+}
+
+describe('failures', () => {
+  const unknown = 'payments' as TableName;
+
+  it.each([
+    ['get', () => adapter.get(unknown, 'x'), 'Unknown table payments'],
+    ['getAll', () => adapter.getAll(unknown), 'Unknown table payments'],
+    ['findBy', () => adapter.findBy(unknown, 'id', 'x'), 'Unknown table payments'],
+    ['put', () => adapter.put(unknown, [txRow()]), 'Unknown table payments'],
+    ['put of an empty list', () => adapter.put(unknown, []), 'Unknown table payments'],
+    ['findBy an unknown field', () => adapter.findBy('transactions', 'amount', 1), 'Unknown field amount'],
+    [
+      'findBy a column the table lacks in COLUMNS',
+      () => adapter.findBy('categories', 'walletId', 'x'),
+      'Unknown field walletId',
+    ],
+  ])('%s', async (_name, call, message) => {
+    await expect(call()).rejects.toThrow(message);
+  });
+
+  it('refuses a batch with a missing required value and writes none of it', async () => {
+    const rows = [txRow({ id: 'a' }), { ...txRow({ id: 'b' }), walletId: undefined }, txRow({ id: 'c' })];
+    await expect(adapter.put('transactions', rows)).rejects.toThrow('transactions.walletId is required');
+    expect(await count('transactions')).toBe(0);
+    expect(transactions).toBe(0);
+  });
+
+  it('names table and column of a missing category shape; null counts as missing', () => {
+    const { shape: _shape, ...noShape } = categoryRow();
+    expect(() => normalizeRow('categories', noShape)).toThrow('categories.shape is required');
+    expect(() => normalizeRow('categories', { ...categoryRow(), name: null })).toThrow('categories.name is required');
+  });
+
+  it('rolls back the whole batch when a statement fails half-way', async () => {
+    // An object cannot be bound as a parameter, so the second INSERT fails.
+    const bad = txRow({ id: 'b', merchant: { not: 'bindable' } as unknown as string });
+    await expect(adapter.put('transactions', [txRow({ id: 'a' }), bad])).rejects.toThrow();
+    expect(await count('transactions')).toBe(0);
+  });
+
+  it('fails getKv of a stored value that is not JSON with the reader’s error', async () => {
+    await conn.run('INSERT INTO kv (key, value) VALUES (?, ?)', ['broken', '{nope']);
+    await expect(adapter.getKv('broken')).rejects.toThrow(SyntaxError);
+  });
+});
+
+describe('rows', () => {
+  it('keeps exactly the table’s columns in COLUMNS order and fills absent nullable ones with null', async () => {
+    const { note: _note, tripId: _trip, ...partial } = txRow();
+    const normal = normalizeRow('transactions', { ...partial, extra: 'dropped' });
+    expect(Object.keys(normal)).toEqual([
+      'id', 'createdAt', 'updatedAt', 'deleted', 'type', 'amountMinor', 'currency', 'originalAmountMinor',
+      'originalCurrency', 'toAmountMinor', 'categoryId', 'walletId', 'toWalletId', 'merchant', 'note',
+      'occurredAt', 'source', 'status', 'rawText', 'tripId',
+    ]);
+    expect(normal.note).toBeNull();
+    expect(normal.tripId).toBeNull();
+  });
+
+  it('round-trips booleans as 1 and 0 and reads only 1 as true', async () => {
+    await adapter.put('categories', [
+      categoryRow({ id: 'on', deleted: true, isCustom: true }),
+      categoryRow({ id: 'off', deleted: false, isCustom: false }),
+    ]);
+    expect(await conn.all('SELECT id, deleted, isCustom FROM categories ORDER BY id')).toEqual([
+      { id: 'off', deleted: 0, isCustom: 0 },
+      { id: 'on', deleted: 1, isCustom: 1 },
+    ]);
+    expect(await adapter.get('categories', 'on')).toMatchObject({ deleted: true, isCustom: true });
+    expect(await adapter.get('categories', 'off')).toMatchObject({ deleted: false, isCustom: false });
+    await conn.run("UPDATE categories SET isCustom = 2 WHERE id = 'on'");
+    expect((await adapter.get('categories', 'on'))?.isCustom).toBe(false);
+  });
+
+  it('reads back NULL as null, leaves out columns beyond COLUMNS, and replaces a row whole', async () => {
+    await conn.exec('ALTER TABLE transactions ADD COLUMN legacy TEXT');
+    await adapter.put('transactions', [txRow({ note: 'first', merchant: 'Tesco' })]);
+    await adapter.put('transactions', [txRow({ note: null, merchant: 'Boots' })]);
+    const row = await adapter.get('transactions', 'tx-1');
+    expect(row).toEqual(txRow({ note: null, merchant: 'Boots' }));
+    expect(row).not.toHaveProperty('legacy');
+    expect(await adapter.get('transactions', 'nothing')).toBeNull();
+  });
+
+  it('finds by any column, deleted rows included, with booleans and nulls', async () => {
+    await adapter.put('transactions', [
+      txRow({ id: 'a', merchant: 'Tesco' }),
+      txRow({ id: 'b', merchant: 'Tesco', deleted: true }),
+      txRow({ id: 'c', merchant: null }),
+    ]);
+    const ids = async (field: string, value: string | boolean | null) =>
+      (await adapter.findBy('transactions', field, value)).map((row) => row.id).sort();
+    expect(await ids('merchant', 'Tesco')).toEqual(['a', 'b']);
+    expect(await ids('deleted', true)).toEqual(['b']);
+    expect(await ids('merchant', null)).toEqual(['c']);
+    expect((await adapter.getAll('transactions')).length).toBe(3);
+  });
+
+  it('writes an empty list without opening a transaction', async () => {
+    await adapter.put('transactions', []);
+    expect(transactions).toBe(0);
+  });
+});
+
+describe('key-value entries', () => {
+  it('stores JSON and reads null for an absent key and for a stored JSON null', async () => {
+    expect(await adapter.getKv('never')).toBeNull();
+    await adapter.setKv('obj', { a: [1, 'two'], b: null });
+    await adapter.setKv('nothing', null);
+    await adapter.setKv('obj', { a: [3] });
+    expect(await adapter.getKv('obj')).toEqual({ a: [3] });
+    expect(await adapter.getKv('nothing')).toBeNull();
+    expect(await conn.first("SELECT value FROM kv WHERE key = 'nothing'")).toEqual({ value: 'null' });
+  });
+
+  it('clears every row table and the key-value entries in one go, keeping the schema', async () => {
+    await adapter.put('transactions', [txRow({ deleted: true })]);
+    await adapter.put('categories', [categoryRow()]);
+    await adapter.setKv('settings', { weekStartsOn: 0 });
+    await adapter.clearAll();
+    for (const table of ['transactions', 'categories', 'wallets', 'merchantRules', 'trips', 'kv']) {
+      expect(await count(table)).toBe(0);
+    }
+    expect((await conn.first('PRAGMA user_version'))?.user_version).toBe(6);
+    expect(transactions).toBe(3);
+  });
+});
+
+describe('write queue', () => {
+  it('runs writes in call order and a failed write does not block the next', async () => {
+    await conn.exec('DROP TABLE kv');
+    const failed = adapter.setKv('settings', { a: 1 });
+    const put = adapter.put('transactions', [txRow()]);
+    await expect(failed).rejects.toThrow(/no such table/);
+    await expect(put).resolves.toBeUndefined();
+    expect(await count('transactions')).toBe(1);
+  });
+
+  it('serialises overlapping writes: the later call wins', async () => {
+    const writes = [1, 2, 3].map((n) => adapter.put('transactions', [txRow({ amountMinor: n })]));
+    const last = adapter.put('transactions', [txRow({ amountMinor: 99 })]);
+    await Promise.all([...writes, last]);
+    expect((await adapter.get('transactions', 'tx-1'))?.amountMinor).toBe(99);
+  });
+
+  it('closes through the queue, after the writes before it', async () => {
+    const put = adapter.put('transactions', [txRow()]);
+    const closed = adapter.close();
+    await expect(put).resolves.toBeUndefined();
+    await expect(closed).resolves.toBeUndefined();
+    await expect(adapter.getAll('transactions')).rejects.toThrow();
+  });
+});
+
+describe('queryTransactions', () => {
+  const FROM = '2025-03-01T00:00:00.000Z';
+  const TO = '2025-04-01T00:00:00.000Z';
+
+  beforeEach(async () => {
+    await adapter.put('transactions', [
+      txRow({ id: 'at-from', occurredAt: FROM }),
+      txRow({ id: 'at-to', occurredAt: TO }),
+      txRow({ id: 'before', occurredAt: '2025-02-28T23:59:59.999Z' }),
+      txRow({ id: 'gone', occurredAt: '2025-03-05T00:00:00.000Z', deleted: true }),
+      txRow({ id: 'b-old', occurredAt: '2025-03-20T10:00:00.000Z', createdAt: '2025-03-20T10:00:00.000Z' }),
+      txRow({ id: 'a-new', occurredAt: '2025-03-20T10:00:00.000Z', createdAt: '2025-03-21T10:00:00.000Z' }),
+      txRow({ id: 'z-same', occurredAt: '2025-03-20T10:00:00.000Z', createdAt: '2025-03-20T10:00:00.000Z' }),
+      txRow({ id: 'late', occurredAt: '2025-03-31T23:59:59.999Z', status: 'pending', categoryId: 'cat_bills' }),
+      txRow({
+        id: 'transfer',
+        type: 'transfer',
+        occurredAt: '2025-03-10T00:00:00.000Z',
+        walletId: 'A',
+        toWalletId: 'B',
+        categoryId: null,
+      }),
+    ]);
+  });
+
+  const ids = async (query: Partial<Parameters<StorageAdapter['queryTransactions']>[0]>) =>
+    (await adapter.queryTransactions({ from: FROM, to: TO, ...query })).map((row) => row.id);
+
+  it('returns live rows from ≤ occurredAt < to, newest first, then newer createdAt, then lower id', async () => {
+    expect(await ids({})).toEqual(['late', 'a-new', 'b-old', 'z-same', 'transfer', 'at-from']);
+  });
+
+  it.each([
+    ['status', { status: 'pending' as const }, ['late']],
+    ['wallet A (source side)', { walletId: 'A' }, ['transfer']],
+    ['wallet B (target side)', { walletId: 'B' }, ['transfer']],
+    ['category', { categoryId: 'cat_bills' }, ['late']],
+    ['empty texts as no filter', { status: '' as never, walletId: '', categoryId: '' }, ['late', 'a-new', 'b-old', 'z-same', 'transfer', 'at-from']],
+    ['Date bounds', { from: new Date(FROM), to: new Date('2025-03-10T00:00:00.001Z') }, ['transfer', 'at-from']],
+  ])('filters by %s', async (_name, query, expected) => {
+    expect(await ids(query)).toEqual(expected);
+  });
+});
+
+it('runs the Node file in write-ahead-log mode', async () => {
+  expect(await conn.first('PRAGMA journal_mode')).toEqual({ journal_mode: 'wal' });
+});

@@ -1,0 +1,214 @@
+// The backend-neutral storage object over one SQLite connection: row reads,
+// batched row writes, the transaction query and the key-value store. Every
+// write goes through one queue; reads run at once.
+import { runSqlMigrations } from './migrations';
+import { decodeRow, rowParams } from './normalizeRow';
+import { COLUMNS, TABLE_NAMES, checkTable, type TableName, type TableRowMap, type Transaction, type TransactionStatus } from './schema';
+import type { SqlConnection, SqlValue } from './sqlConnection';
+import { createWriteQueue, type WriteQueue } from './writeQueue';
+
+export type TransactionQuery = {
+  /** Inclusive lower bound of occurredAt. */
+  from: Date | string;
+  /** Exclusive upper bound of occurredAt. */
+  to: Date | string;
+  status?: TransactionStatus;
+  walletId?: string;
+  categoryId?: string;
+};
+
+/** A row handed to `put`; it must hold every required column of its table. */
+export type RowData = Readonly<Record<string, unknown>>;
+
+export interface StorageAdapter {
+  readonly kind: 'sqlite';
+  /** The number of known migrations, whatever the file held before. */
+  readonly schemaVersion: number;
+  get<T extends TableName>(table: T, id: string): Promise<TableRowMap[T] | null>;
+  getAll<T extends TableName>(table: T): Promise<TableRowMap[T][]>;
+  findBy<T extends TableName>(table: T, field: string, value: SqlValue | boolean): Promise<TableRowMap[T][]>;
+  put(table: TableName, rows: readonly RowData[]): Promise<void>;
+  queryTransactions(query: TransactionQuery): Promise<Transaction[]>;
+  getKv<V = unknown>(key: string): Promise<V | null>;
+  setKv(key: string, value: unknown): Promise<void>;
+  clearAll(): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** Writes that run at once, for work that already holds its place in the write queue. */
+export type QueuedWriter = {
+  put(table: TableName, rows: readonly RowData[]): Promise<void>;
+  setKv(key: string, value: unknown): Promise<void>;
+};
+
+type AdapterInternals = { queue: WriteQueue; writer: QueuedWriter };
+
+const INTERNALS = new WeakMap<StorageAdapter, AdapterInternals>();
+
+/**
+ * Runs a read-modify-write as one entry of the adapter's write queue, so no
+ * other write of the adapter falls between its reads and its writes. The work
+ * reads through the adapter as usual and writes through the writer it is given
+ * (writing through the adapter itself from inside would wait on its own entry).
+ * An adapter made elsewhere has no queue to join; its work runs at once.
+ */
+export function runInWriteQueue<T>(adapter: StorageAdapter, work: (writer: QueuedWriter) => Promise<T>): Promise<T> {
+  const internals = INTERNALS.get(adapter);
+  if (!internals) return work(adapter);
+  return internals.queue.enqueue(() => work(internals.writer));
+}
+
+function quoted(name: string): string {
+  return `"${name}"`;
+}
+
+function columnList(table: TableName): string {
+  return COLUMNS[table].map((column) => quoted(column.name)).join(', ');
+}
+
+const INSERT_SQL: Readonly<Record<TableName, string>> = Object.freeze(
+  Object.fromEntries(
+    TABLE_NAMES.map((table) => [
+      table,
+      `INSERT OR REPLACE INTO ${quoted(table)} (${columnList(table)}) VALUES (${COLUMNS[table].map(() => '?').join(', ')})`,
+    ]),
+  ) as Record<TableName, string>,
+);
+
+const SELECT_SQL: Readonly<Record<TableName, string>> = Object.freeze(
+  Object.fromEntries(TABLE_NAMES.map((table) => [table, `SELECT ${columnList(table)} FROM ${quoted(table)}`])) as Record<
+    TableName,
+    string
+  >,
+);
+
+function instantText(value: Date | string): string {
+  return value instanceof Date ? value.toISOString() : value;
+}
+
+function present(value: string | undefined): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+/** The adapter over a connection; resolves once the migrations, its first write, have run. */
+export async function createSqliteAdapter(connection: SqlConnection): Promise<StorageAdapter> {
+  const queue = createWriteQueue();
+  const schemaVersion = await queue.enqueue(() => runSqlMigrations(connection));
+
+  async function writeParams(table: TableName, batch: readonly SqlValue[][]): Promise<void> {
+    const sql = INSERT_SQL[table];
+    await connection.transaction(async () => {
+      for (const params of batch) await connection.run(sql, params);
+    });
+  }
+
+  function paramsOf(table: unknown, rows: readonly RowData[]): { table: TableName; batch: SqlValue[][] } {
+    const name = checkTable(table);
+    return { table: name, batch: rows.map((row) => rowParams(name, row)) };
+  }
+
+  function kvText(value: unknown): string {
+    // undefined is no JSON value; it is kept as null.
+    return JSON.stringify(value) ?? 'null';
+  }
+
+  async function writeKv(key: string, text: string): Promise<void> {
+    await connection.run('INSERT OR REPLACE INTO kv (key, value) VALUES (?, ?)', [key, text]);
+  }
+
+  const writer: QueuedWriter = {
+    async put(table, rows) {
+      const { table: name, batch } = paramsOf(table, rows);
+      if (batch.length > 0) await writeParams(name, batch);
+    },
+    async setKv(key, value) {
+      await writeKv(key, kvText(value));
+    },
+  };
+
+  const adapter: StorageAdapter = {
+    kind: 'sqlite',
+    schemaVersion,
+
+    async get(table, id) {
+      const name = checkTable(table);
+      const row = await connection.first(`${SELECT_SQL[name]} WHERE id = ?`, [id]);
+      return row ? decodeRow(table, row) : null;
+    },
+
+    async getAll(table) {
+      const name = checkTable(table);
+      const rows = await connection.all(SELECT_SQL[name]);
+      return rows.map((row) => decodeRow(table, row));
+    },
+
+    async findBy(table, field, value) {
+      const name = checkTable(table);
+      const column = COLUMNS[name].find((candidate) => candidate.name === field);
+      if (!column) throw new Error(`Unknown field ${field}`);
+      const rows =
+        value === null
+          ? await connection.all(`${SELECT_SQL[name]} WHERE ${quoted(column.name)} IS NULL`)
+          : await connection.all(`${SELECT_SQL[name]} WHERE ${quoted(column.name)} = ?`, [
+              typeof value === 'boolean' ? (value ? 1 : 0) : value,
+            ]);
+      return rows.map((row) => decodeRow(table, row));
+    },
+
+    async put(table, rows) {
+      const { table: name, batch } = paramsOf(table, rows);
+      if (batch.length === 0) return;
+      await queue.enqueue(() => writeParams(name, batch));
+    },
+
+    async queryTransactions(query) {
+      const params: SqlValue[] = [instantText(query.from), instantText(query.to)];
+      let where = 'deleted = 0 AND occurredAt >= ? AND occurredAt < ?';
+      if (present(query.status)) {
+        where += ' AND status = ?';
+        params.push(query.status);
+      }
+      if (present(query.walletId)) {
+        where += ' AND (walletId = ? OR toWalletId = ?)';
+        params.push(query.walletId, query.walletId);
+      }
+      if (present(query.categoryId)) {
+        where += ' AND categoryId = ?';
+        params.push(query.categoryId);
+      }
+      const rows = await connection.all(
+        `${SELECT_SQL.transactions} WHERE ${where} ORDER BY occurredAt DESC, createdAt DESC, id ASC`,
+        params,
+      );
+      return rows.map((row) => decodeRow('transactions', row));
+    },
+
+    async getKv<V = unknown>(key: string): Promise<V | null> {
+      const row = await connection.first('SELECT value FROM kv WHERE key = ?', [key]);
+      if (!row) return null;
+      const value: unknown = JSON.parse(String(row.value));
+      return value === null ? null : (value as V);
+    },
+
+    async setKv(key, value) {
+      const text = kvText(value);
+      await queue.enqueue(() => writeKv(key, text));
+    },
+
+    async clearAll() {
+      await queue.enqueue(() =>
+        connection.transaction(async () => {
+          for (const table of TABLE_NAMES) await connection.run(`DELETE FROM ${quoted(table)}`);
+          await connection.run('DELETE FROM kv');
+        }),
+      );
+    },
+
+    async close() {
+      await queue.enqueue(() => connection.close());
+    },
+  };
+
+  INTERNALS.set(adapter, { queue, writer });
+  return adapter;
+}

@@ -1,0 +1,123 @@
+// The repository of one row table: ids and timestamps, the table's checks, soft
+// deletion and batch writes. A write's read of the stored row, its new
+// timestamps and the write itself run as one entry of the adapter's write
+// queue, so two writes of one row never share an updatedAt, lose an update or
+// bring a deleted row back.
+import type { RowFields } from './prepareRows';
+import type { BaseRow, TableName, TableRowMap } from './schema';
+import { runInWriteQueue, type StorageAdapter } from './storageAdapter';
+import { nextUpdatedAt, type Clock } from './timestamps';
+
+type NullableKeys<R> = { [K in keyof R]: null extends R[K] ? K : never }[keyof R];
+
+/**
+ * What upsert takes: a row in which id may be absent (a new row), deleted may be
+ * absent (false), createdAt and updatedAt are ignored, and nullable fields may
+ * be left out.
+ */
+export type RowInput<R extends BaseRow> = Omit<R, keyof BaseRow | NullableKeys<R>> & {
+  [K in Exclude<NullableKeys<R>, keyof BaseRow>]?: R[K];
+} & {
+  id?: string;
+  createdAt?: string;
+  updatedAt?: string;
+  deleted?: boolean;
+};
+
+export interface TableRepository<R extends BaseRow, I = RowInput<R>> {
+  /** The row with that id, soft-deleted or not. */
+  get(id: string): Promise<R | null>;
+  /** The live rows in the table's list order. */
+  list(): Promise<R[]>;
+  /** Creates or replaces one row and returns it as stored. */
+  upsert(input: I): Promise<R>;
+  /** Marks a live row deleted; nothing for a missing or deleted row. */
+  softDelete(id: string): Promise<void>;
+  /** Every row, soft-deleted ones included, in no defined order. */
+  getAllIncludingDeleted(): Promise<R[]>;
+  /** Writes the rows with their own ids and timestamps as one batch. */
+  bulkUpsert(rows: readonly R[]): Promise<void>;
+}
+
+export type TableContext = {
+  adapter: StorageAdapter;
+  now: Clock;
+  newId: () => string;
+  /** Raises the table's change event; never waits for the listener. */
+  emit: (table: TableName) => void;
+};
+
+export type TableSetup<T extends TableName> = {
+  table: T;
+  /** The table's checks and canonical forms; the identity when it has none. */
+  prepare?: (row: RowFields) => RowFields;
+  /** Order of list. */
+  compare: (a: TableRowMap[T], b: TableRowMap[T]) => number;
+  /**
+   * Fields decided from storage before the common steps (inside the same
+   * queue entry): the transactions' trip tag.
+   */
+  decide?: (input: RowFields, existing: TableRowMap[T] | null) => Promise<RowFields>;
+};
+
+function givenId(input: RowFields): string | null {
+  return typeof input.id === 'string' && input.id !== '' ? input.id : null;
+}
+
+export function createTableRepository<T extends TableName>(
+  context: TableContext,
+  setup: TableSetup<T>,
+): TableRepository<TableRowMap[T], RowInput<TableRowMap[T]>> {
+  type Row = TableRowMap[T];
+  const { adapter, now, emit } = context;
+  const { table, compare } = setup;
+  const prepare = setup.prepare ?? ((row: RowFields) => row);
+
+  return {
+    get: (id) => adapter.get(table, id),
+
+    async list() {
+      const rows = await adapter.getAll(table);
+      return rows.filter((row) => !row.deleted).sort(compare);
+    },
+
+    async upsert(input) {
+      const stored = await runInWriteQueue(adapter, async (writer) => {
+        const fields = { ...(input as RowFields) };
+        const id = givenId(fields);
+        const existing = id === null ? null : await adapter.get(table, id);
+        const decided = setup.decide ? await setup.decide(fields, existing) : fields;
+        const row = prepare({
+          ...decided,
+          id: id ?? context.newId(),
+          createdAt: existing?.createdAt ?? now().toISOString(),
+          updatedAt: nextUpdatedAt(existing?.updatedAt, now),
+          deleted: fields.deleted === true,
+        });
+        await writer.put(table, [row]);
+        return (await adapter.get(table, String(row.id))) as Row;
+      });
+      emit(table);
+      return stored;
+    },
+
+    async softDelete(id) {
+      const deleted = await runInWriteQueue(adapter, async (writer) => {
+        const row = await adapter.get(table, id);
+        if (!row || row.deleted) return false;
+        await writer.put(table, [{ ...row, deleted: true, updatedAt: nextUpdatedAt(row.updatedAt, now) }]);
+        return true;
+      });
+      if (deleted) emit(table);
+    },
+
+    getAllIncludingDeleted: () => adapter.getAll(table),
+
+    async bulkUpsert(rows) {
+      if (rows.length === 0) return;
+      const prepared = rows.map((row) => prepare({ ...(row as unknown as RowFields) }));
+      await adapter.put(table, prepared);
+      emit(table);
+    },
+  };
+}

@@ -1,0 +1,108 @@
+// Transaction queries that screens observe: each re-runs whenever the data
+// store's txVersion changes, and keeps its previous list while a new answer
+// is on its way.
+import { useEffect, useMemo, useState } from 'react';
+
+import { conversionFor, type Conversion } from '../domain/fx';
+import type { CurrencyCode } from '../domain/currencies';
+import { useDataStore } from './dataStore';
+import type { Transaction, TransactionStatus } from './schema';
+
+export type TransactionQueryInput = {
+  from: string | Date;
+  to: string | Date;
+  status?: TransactionStatus;
+  walletId?: string;
+  categoryId?: string;
+};
+
+export type TransactionsResult = {
+  transactions: Transaction[];
+  loading: boolean;
+  error: string | null;
+};
+
+/** The query range that holds every transaction. */
+export const ALL_TIME = Object.freeze({
+  from: '1970-01-01T00:00:00.000Z',
+  to: '9999-01-01T00:00:00.000Z',
+});
+
+function instantText(value: string | Date): string {
+  return typeof value === 'string' ? value : value.toISOString();
+}
+
+/** The key that decides when a query runs again. */
+export function transactionQueryKey(query: TransactionQueryInput, txVersion: number, hasRepos: boolean): string {
+  return [
+    instantText(query.from),
+    instantText(query.to),
+    query.status ?? '',
+    query.walletId ?? '',
+    query.categoryId ?? '',
+    String(txVersion),
+    hasRepos ? '1' : '0',
+  ].join('|');
+}
+
+type Held = { key: string; transactions: Transaction[]; error: string | null };
+
+const EMPTY: Held = { key: '', transactions: [], error: null };
+
+export function useTransactions(query: TransactionQueryInput): TransactionsResult {
+  const repos = useDataStore((state) => state.repos);
+  const txVersion = useDataStore((state) => state.txVersion);
+  const key = transactionQueryKey(query, txVersion, repos !== null);
+  const [held, setHeld] = useState<Held>(EMPTY);
+
+  const { from, to, status, walletId, categoryId } = query;
+  useEffect(() => {
+    if (!repos) return;
+    let live = true;
+    repos.transactions
+      .listByDateRange({ from, to, status, walletId, categoryId })
+      .then(
+        (transactions) => {
+          if (live) setHeld({ key, transactions, error: null });
+        },
+        (failure: unknown) => {
+          if (live) setHeld({ key, transactions: [], error: failure instanceof Error ? failure.message : String(failure) });
+        },
+      );
+    return () => {
+      live = false;
+    };
+    // The key covers every input of the query.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key]);
+
+  return { transactions: held.transactions, error: held.error, loading: held.key !== key };
+}
+
+const CONFIRMED: TransactionQueryInput = { ...ALL_TIME, status: 'confirmed' };
+const PENDING: TransactionQueryInput = { ...ALL_TIME, status: 'pending' };
+
+/** Every live confirmed transaction, newest first. */
+export function useAllTransactions(): TransactionsResult {
+  return useTransactions(CONFIRMED);
+}
+
+/** Every live pending transaction (the drafts waiting in "To review"). */
+export function usePendingTransactions(): TransactionsResult {
+  return useTransactions(PENDING);
+}
+
+export function useRates() {
+  return useDataStore((state) => state.fx?.rates ?? null);
+}
+
+/** Converts an amount into the second currency (or home, when it already is the second one). */
+export function useConversion(): (amountMinor: number, currency: CurrencyCode) => Conversion | null {
+  const fx = useDataStore((state) => state.fx);
+  const secondary = useDataStore((state) => state.settings.secondaryCurrency);
+  const home = useDataStore((state) => state.settings.homeCurrency);
+  return useMemo(
+    () => (amountMinor: number, currency: CurrencyCode) => conversionFor(amountMinor, currency, secondary, fx, home),
+    [fx, secondary, home],
+  );
+}

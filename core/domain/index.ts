@@ -1,0 +1,13 @@
+// Public names of this folder. Screens and other folders import from here.
+export * from './currencies';
+export * from './money';
+export * from './fx';
+export * from './fxFetch';
+export { merchantKey, cleanMerchantName } from './merchantKey';
+export * from './usage';
+export * from './transactionForm';
+export * from './totals';
+export * from './report'; // with the period and day helpers
+export * from './trips';
+export * from './isoTime';
+export * from './categorySuggestion';

@@ -1,0 +1,87 @@
+// One strict reader of ISO 8601 instants, so that every engine (Hermes on the
+// device, the browser, Node) agrees on what is a valid time. The engine's own
+// Date parsing is lenient and differs between engines; it is never used.
+//
+// Accepted: a calendar date and a time of day joined by "T",
+//   YYYY-MM-DDTHH:mm[:ss[.fraction]][Z | ±HH:mm | ±HHmm | ±HH]
+// with a four-digit year (or a sign and six digits, as Date#toISOString writes
+// years beyond 0000–9999), real calendar days, hours 00–23, minutes and
+// seconds 00–59, and 1 to 9 fraction digits (cut to milliseconds). Without a
+// zone the time is local wall-clock time. Nothing else is an instant: no date
+// alone, no week or ordinal dates, no "24:00", no leap second.
+
+const INSTANT =
+  /^([+-]\d{6}|\d{4})-(\d{2})-(\d{2})[Tt](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?$/;
+
+/** Largest distance from the epoch that a Date can hold, in milliseconds. */
+const MAX_TIME = 8.64e15;
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) {
+    const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+    return leap ? 29 : 28;
+  }
+  return [4, 6, 9, 11].includes(month) ? 30 : 31;
+}
+
+/** The instant of an ISO 8601 text in epoch milliseconds, or null when the text is no valid instant. */
+export function parseIsoInstant(text: string): number | null {
+  const match = INSTANT.exec(text);
+  if (!match) return null;
+  const [, yearText, monthText, dayText, hourText, minuteText, secondText, fraction, zulu, sign, offH, offM] = match;
+  if (yearText === '-000000') return null;
+  const year = Number(yearText);
+  const month = Number(monthText);
+  const day = Number(dayText);
+  const hour = Number(hourText);
+  const minute = Number(minuteText);
+  const second = secondText === undefined ? 0 : Number(secondText);
+  const ms = fraction === undefined ? 0 : Number(fraction.slice(0, 3).padEnd(3, '0'));
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (hour > 23 || minute > 59 || second > 59) return null;
+
+  let time: number;
+  if (zulu !== undefined || sign !== undefined) {
+    let offset = 0;
+    if (sign !== undefined) {
+      const offsetHours = Number(offH);
+      const offsetMinutes = offM === undefined ? 0 : Number(offM);
+      if (offsetHours > 23 || offsetMinutes > 59) return null;
+      offset = (sign === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes) * 60_000;
+    }
+    const utc = new Date(0);
+    utc.setUTCFullYear(year, month - 1, day);
+    utc.setUTCHours(hour, minute, second, ms);
+    time = utc.getTime() - offset;
+  } else {
+    const local = new Date(0);
+    local.setFullYear(year, month - 1, day);
+    local.setHours(hour, minute, second, ms);
+    time = local.getTime();
+  }
+  return Number.isFinite(time) && Math.abs(time) <= MAX_TIME ? time : null;
+}
+
+/** Epoch milliseconds of a valid Date or a valid ISO 8601 text; null for anything else. */
+export function instantMs(value: unknown): number | null {
+  if (value instanceof Date) {
+    const time = value.getTime();
+    return Number.isFinite(time) ? time : null;
+  }
+  if (typeof value === 'string') return parseIsoInstant(value);
+  return null;
+}
+
+export function isValidInstant(value: unknown): boolean {
+  return instantMs(value) !== null;
+}
+
+/**
+ * The instant as an ISO 8601 UTC text with milliseconds ("2025-03-10T12:00:00.000Z").
+ * Fails with the range error "Invalid date: <value>" when the value is no valid instant.
+ */
+export function toIsoUtc(value: Date | string): string {
+  const time = instantMs(value);
+  if (time === null) throw new RangeError(`Invalid date: ${String(value)}`);
+  return new Date(time).toISOString();
+}

@@ -1,0 +1,413 @@
+// The report of a week or month: totals against the previous period, chart buckets, category lines,
+// the top day, the daily average and the six-period trend. The period functions are offered from here
+// too, so a caller that builds or labels a report imports from one place.
+import { addDays, format } from 'date-fns';
+
+import type { Transaction } from '../data/schema';
+import type { CurrencyCode } from './currencies';
+import { localDayKey, noonOfDayKey } from './dayKeys';
+import { divRoundHalfUp } from './exactMath';
+import type { FxRateMap } from './fx';
+import { homePricer, homeTotalBuilder, isCountableExpense } from './homeAmounts';
+import { boundaries, type Boundaries, instantMillis, isStoredForm, slotOf } from './instantWindows';
+import {
+  type Bucket,
+  buckets,
+  dayKey,
+  type Instant,
+  inPeriod,
+  type Period,
+  periodDays,
+  shiftPeriod,
+  toDate,
+  type WeekStartsOn,
+} from './periods';
+import { expensesIn, percentChange } from './totals';
+
+export * from './periods';
+
+const HOME: CurrencyCode = 'GBP';
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** One category's spending in a period. */
+export type CategoryLine = {
+  /** null gathers every uncategorised expense. */
+  categoryId: string | null;
+  amountMinor: number;
+  /** Fraction of the period total, 0 to 1, not rounded; 0 when the total is 0. */
+  share: number;
+  /** Expenses carrying the category, those without a usable rate included. */
+  count: number;
+  previousMinor: number;
+  /** Percent change from previousMinor, null when that is 0. */
+  change: number | null;
+};
+
+/** One bar pair of the report chart. */
+export type ReportBucket = {
+  label: string;
+  currentMinor: number;
+  previousMinor: number;
+};
+
+export type TopDay = {
+  /** "yyyy-MM-dd", local. */
+  day: string;
+  /** "Mon 3 Nov". */
+  label: string;
+  amountMinor: number;
+};
+
+export type PeriodTotal = {
+  period: Period;
+  amountMinor: number;
+};
+
+export type SpendingReport = {
+  period: Period;
+  previous: Period;
+  totalMinor: number;
+  previousMinor: number;
+  change: number | null;
+  approximate: boolean;
+  count: number;
+  dailyAverageMinor: number;
+  topDay: TopDay | null;
+  buckets: ReportBucket[];
+  categories: CategoryLine[];
+  trend: PeriodTotal[];
+  /** Newest first. */
+  expenses: Transaction[];
+};
+
+/** A donut slice: one category, or "other" for the merged rest. */
+export type CategorySlice = {
+  categoryId: string | null;
+  amountMinor: number;
+  share: number;
+  /** The category ids the slice covers (null for uncategorised). */
+  ids: (string | null)[];
+};
+
+export type ReportOptions = {
+  weekStartsOn?: WeekStartsOn;
+  rates?: FxRateMap | null;
+  now?: Instant;
+};
+
+type Expense = Pick<Transaction, 'amountMinor' | 'currency' | 'categoryId' | 'occurredAt'>;
+
+/** Home amounts of a list, NaN where the currency has no usable rate. */
+function homeAmounts(rows: readonly Expense[], rates: FxRateMap | null | undefined): number[] {
+  const price = homePricer(rates, HOME);
+  return rows.map((tx) => price(tx.amountMinor, tx.currency));
+}
+
+function categoryLines(
+  current: readonly Expense[],
+  currentHome: readonly number[],
+  previous: readonly Expense[],
+  previousHome: readonly number[],
+): CategoryLine[] {
+  const groups = new Map<string | null, { amountMinor: number; count: number }>();
+  let total = 0;
+  current.forEach((tx, i) => {
+    let group = groups.get(tx.categoryId);
+    if (!group) {
+      group = { amountMinor: 0, count: 0 };
+      groups.set(tx.categoryId, group);
+    }
+    group.count += 1;
+    const home = currentHome[i];
+    if (!Number.isNaN(home)) {
+      group.amountMinor += home;
+      total += home;
+    }
+  });
+  const before = new Map<string | null, number>();
+  previous.forEach((tx, i) => {
+    const home = previousHome[i];
+    before.set(tx.categoryId, (before.get(tx.categoryId) ?? 0) + (Number.isNaN(home) ? 0 : home));
+  });
+  const lines: CategoryLine[] = [];
+  for (const [categoryId, group] of groups) {
+    const previousMinor = before.get(categoryId) ?? 0;
+    lines.push({
+      categoryId,
+      amountMinor: group.amountMinor,
+      share: total > 0 ? group.amountMinor / total : 0,
+      count: group.count,
+      previousMinor,
+      change: percentChange(group.amountMinor, previousMinor),
+    });
+  }
+  // A stable sort: equal amounts keep the order in which their first expense came.
+  return lines.sort((a, b) => b.amountMinor - a.amountMinor);
+}
+
+/** Category lines of a period's expenses against the previous period's, largest first. */
+export function byCategory(
+  current: readonly Expense[],
+  previous: readonly Expense[],
+  rates: FxRateMap | null = null,
+): CategoryLine[] {
+  return categoryLines(current, homeAmounts(current, rates), previous, homeAmounts(previous, rates));
+}
+
+/** Boundaries of contiguous buckets (each ending where the next starts), or null. */
+function contiguous(slots: readonly { start: Date; end: Date }[]): Boundaries | null {
+  if (slots.length === 0) return null;
+  for (let i = 1; i < slots.length; i += 1) {
+    if (slots[i].start.getTime() !== slots[i - 1].end.getTime()) return null;
+  }
+  return boundaries([...slots.map((s) => s.start), slots[slots.length - 1].end]);
+}
+
+function bucketTotals(rows: readonly Pick<Transaction, 'occurredAt'>[], home: readonly number[], list: readonly Bucket[]): number[] {
+  const totals = list.map(() => 0);
+  const chain = contiguous(list);
+  if (chain) {
+    rows.forEach((tx, i) => {
+      const slot = slotOf(tx.occurredAt, chain);
+      if (slot >= 0 && !Number.isNaN(home[i])) totals[slot] += home[i];
+    });
+    return totals;
+  }
+  const windows = list.map((b) => boundaries([b.start, b.end]));
+  rows.forEach((tx, i) => {
+    if (Number.isNaN(home[i])) return;
+    windows.forEach((w, k) => {
+      if (slotOf(tx.occurredAt, w) === 0) totals[k] += home[i];
+    });
+  });
+  return totals;
+}
+
+/** The home total of the given transactions in each bucket (start inclusive, end exclusive). */
+export function byBucket(
+  transactions: readonly Pick<Transaction, 'amountMinor' | 'currency' | 'occurredAt'>[],
+  list: readonly Bucket[],
+  rates: FxRateMap | null = null,
+): number[] {
+  const price = homePricer(rates, HOME);
+  return bucketTotals(
+    transactions,
+    transactions.map((tx) => price(tx.amountMinor, tx.currency)),
+    list,
+  );
+}
+
+function topDayOf(dayKeys: readonly string[], home: readonly number[]): TopDay | null {
+  const days = new Map<string, number>();
+  dayKeys.forEach((key, i) => {
+    const amount = Number.isNaN(home[i]) ? 0 : home[i];
+    days.set(key, (days.get(key) ?? 0) + amount);
+  });
+  let best: { day: string; amountMinor: number } | null = null;
+  for (const [day, amountMinor] of days) {
+    if (best === null || amountMinor > best.amountMinor) best = { day, amountMinor };
+  }
+  if (best === null) return null;
+  return { day: best.day, label: format(noonOfDayKey(best.day), 'EEE d MMM'), amountMinor: best.amountMinor };
+}
+
+/** The day with the largest home total; on a tie the day met first. null for no expenses. */
+export function topDay(
+  expenses: readonly Pick<Transaction, 'amountMinor' | 'currency' | 'occurredAt'>[],
+  rates: FxRateMap | null = null,
+): TopDay | null {
+  const price = homePricer(rates, HOME);
+  return topDayOf(
+    expenses.map((tx) => dayKey(tx.occurredAt)),
+    expenses.map((tx) => price(tx.amountMinor, tx.currency)),
+  );
+}
+
+/**
+ * The total per day of the period, rounded half up. A period that is running divides by the days begun
+ * so far (whole 24-hour spans since its start, plus one); others by their full length.
+ */
+export function dailyAverage(total: number, period: Period, now: Instant = new Date()): number {
+  const days = periodDays(period);
+  let divisor = days;
+  if (inPeriod(now, period)) {
+    const spans = Math.floor((toDate(now).getTime() - period.start.getTime()) / DAY_MS) + 1;
+    divisor = Math.min(Math.max(spans, 1), days);
+  }
+  return divRoundHalfUp(total, divisor);
+}
+
+function trendPeriods(period: Period, weekStartsOn: WeekStartsOn, count: number): Period[] {
+  const periods: Period[] = [];
+  for (let k = count - 1; k >= 0; k -= 1) periods.push(k === 0 ? period : shiftPeriod(period, -k, weekStartsOn));
+  return periods;
+}
+
+/** The home totals of the countable expenses of the period and the count − 1 before it, oldest first. */
+export function trend(
+  transactions: readonly Transaction[],
+  period: Period,
+  weekStartsOn: WeekStartsOn = 1,
+  rates: FxRateMap | null = null,
+  count = 6,
+): PeriodTotal[] {
+  const periods = trendPeriods(period, weekStartsOn, count);
+  const price = homePricer(rates, HOME);
+  const totals = periods.map(() => 0);
+  const chain = contiguous(periods);
+  for (const tx of transactions) {
+    if (!isCountableExpense(tx)) continue;
+    const home = price(tx.amountMinor, tx.currency);
+    if (Number.isNaN(home)) continue;
+    if (chain) {
+      const slot = slotOf(tx.occurredAt, chain);
+      if (slot >= 0) totals[slot] += home;
+    } else {
+      periods.forEach((p, k) => {
+        if (inPeriod(tx.occurredAt, p)) totals[k] += home;
+      });
+    }
+  }
+  return periods.map((p, k) => ({ period: p, amountMinor: totals[k] }));
+}
+
+function samePeriod(a: Period, b: Period): boolean {
+  return a.kind === b.kind && a.start.getTime() === b.start.getTime() && a.end.getTime() === b.end.getTime();
+}
+
+/** The rows by occurredAt, newest first; rows of the same instant keep their order. */
+function newestFirst(rows: readonly Transaction[]): Transaction[] {
+  if (rows.every((tx) => isStoredForm(tx.occurredAt))) {
+    let sorted = true;
+    for (let i = 1; i < rows.length && sorted; i += 1) sorted = rows[i].occurredAt <= rows[i - 1].occurredAt;
+    if (sorted) return rows.slice();
+    return rows.slice().sort((a, b) => (a.occurredAt < b.occurredAt ? 1 : a.occurredAt > b.occurredAt ? -1 : 0));
+  }
+  const keyed = rows.map((tx) => ({ tx, t: instantMillis(tx.occurredAt) }));
+  keyed.sort((a, b) => b.t - a.t);
+  return keyed.map((k) => k.tx);
+}
+
+/** The report of a period against the one before it. */
+export function buildReport(
+  transactions: readonly Transaction[],
+  period: Period,
+  options: ReportOptions = {},
+): SpendingReport {
+  const weekStartsOn = options.weekStartsOn ?? 1;
+  const rates = options.rates ?? null;
+  const now = options.now ?? new Date();
+  const previous = shiftPeriod(period, -1, weekStartsOn);
+  const periods = trendPeriods(period, weekStartsOn, 6);
+  const chain = contiguous(periods);
+
+  let current: Transaction[];
+  let before: Transaction[];
+  let currentHome: number[];
+  let previousHome: number[];
+  let trendList: PeriodTotal[];
+  if (chain && samePeriod(periods[4], previous)) {
+    // One pass over the list: every countable expense of the six periods is priced once.
+    const price = homePricer(rates, HOME);
+    const totals = periods.map(() => 0);
+    current = [];
+    before = [];
+    currentHome = [];
+    previousHome = [];
+    for (const tx of transactions) {
+      if (!isCountableExpense(tx)) continue;
+      const slot = slotOf(tx.occurredAt, chain);
+      if (slot < 0) continue;
+      const home = price(tx.amountMinor, tx.currency);
+      if (!Number.isNaN(home)) totals[slot] += home;
+      if (slot === 5) {
+        current.push(tx);
+        currentHome.push(home);
+      } else if (slot === 4) {
+        before.push(tx);
+        previousHome.push(home);
+      }
+    }
+    trendList = periods.map((p, k) => ({ period: p, amountMinor: totals[k] }));
+  } else {
+    current = expensesIn(transactions, period);
+    before = expensesIn(transactions, previous);
+    currentHome = homeAmounts(current, rates);
+    previousHome = homeAmounts(before, rates);
+    trendList = trend(transactions, period, weekStartsOn, rates, 6);
+  }
+
+  const totalCurrent = homeTotalBuilder();
+  current.forEach((tx, i) => totalCurrent.add(tx.currency, currentHome[i], HOME));
+  const totalPrevious = homeTotalBuilder();
+  before.forEach((tx, i) => totalPrevious.add(tx.currency, previousHome[i], HOME));
+  const totalMinor = totalCurrent.result().amountMinor;
+  const previousMinor = totalPrevious.result().amountMinor;
+
+  const currentBuckets = buckets(period);
+  const previousBuckets = buckets(previous);
+  const currentTotals = bucketTotals(current, currentHome, currentBuckets);
+  const previousTotals = bucketTotals(before, previousHome, previousBuckets);
+  const pairs: ReportBucket[] = [];
+  for (let i = 0; i < Math.max(currentBuckets.length, previousBuckets.length); i += 1) {
+    pairs.push({
+      label: (currentBuckets[i] ?? previousBuckets[i]).label,
+      currentMinor: currentTotals[i] ?? 0,
+      previousMinor: previousTotals[i] ?? 0,
+    });
+  }
+
+  // Day keys of the period's expenses, placed between the local midnights of its days.
+  const dayStarts = periodDayStarts(period);
+  const days = boundaries(dayStarts);
+  const keyOfDay = dayStarts.map(localDayKey);
+  const dayKeys = current.map((tx) => {
+    const slot = slotOf(tx.occurredAt, days);
+    return slot >= 0 ? keyOfDay[slot] : dayKey(tx.occurredAt);
+  });
+
+  return {
+    period,
+    previous,
+    totalMinor,
+    previousMinor,
+    change: percentChange(totalMinor, previousMinor),
+    approximate: totalCurrent.result().approximate || totalPrevious.result().approximate,
+    count: current.length,
+    dailyAverageMinor: dailyAverage(totalMinor, period, now),
+    topDay: topDayOf(dayKeys, currentHome),
+    buckets: pairs,
+    categories: categoryLines(current, currentHome, before, previousHome),
+    trend: trendList,
+    expenses: newestFirst(current),
+  };
+}
+
+/** Local midnight of each day of the period, and of the day after its last. */
+function periodDayStarts(period: Period): Date[] {
+  const starts: Date[] = [];
+  const days = periodDays(period);
+  for (let i = 0; i < days; i += 1) starts.push(addDays(period.start, i));
+  starts.push(period.end);
+  return starts;
+}
+
+/** The first n lines as slices, then one "other" slice merging the rest when any remain. */
+export function topWithOther(lines: readonly CategoryLine[], n = 3): CategorySlice[] {
+  const slices: CategorySlice[] = lines.slice(0, n).map((line) => ({
+    categoryId: line.categoryId,
+    amountMinor: line.amountMinor,
+    share: line.share,
+    ids: [line.categoryId],
+  }));
+  const rest = lines.slice(n);
+  if (rest.length > 0) {
+    slices.push({
+      categoryId: 'other',
+      amountMinor: rest.reduce((sum, line) => sum + line.amountMinor, 0),
+      share: rest.reduce((sum, line) => sum + line.share, 0),
+      ids: rest.map((line) => line.categoryId),
+    });
+  }
+  return slices;
+}

@@ -1,0 +1,16 @@
+// The trip library: days and labels of trips, keeping expenses' trip tags
+// right, the trip report, and what the AI trip summary sends and keeps.
+export { dayOf, inTripDates, MAX_TRIP_DAYS, parseDay, tripDays } from './tripDays';
+export { tripDatesLabel } from './tripLabel';
+export { buildTripReport, tripExpenses } from './tripReport';
+export type { TripCategoryLine, TripCurrencyLine, TripDayLine, TripReport, TripReportOptions } from './tripReport';
+export {
+  tripFingerprint,
+  tripSummaryKey,
+  tripSummaryPayload,
+  tripSummaryRequest,
+  validateTripSummary,
+} from './tripSummary';
+export type { TripSummaryOptions, TripSummaryPayload } from './tripSummary';
+export { deleteTrip, saveTrip, tripTagChanges } from './tripTags';
+export type { TripRepos, TripSaveResult, TripTagChanges } from './tripTags';

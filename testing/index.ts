@@ -1,0 +1,5 @@
+// Test support shared by unit, integration and browser tests.
+export * from './nodeConnection';
+export * from './zones';
+export * from './rowFixtures';
+export * from './testRepos';
