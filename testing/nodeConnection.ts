@@ -11,6 +11,25 @@ import type { SqlConnection, SqlRow, SqlValue } from '../core/data/sqlConnection
 type Statement = Database.Statement<unknown[], unknown>;
 
 /**
+ * The native addon is loaded once per process and keeps the error class of
+ * the first module registry that loaded it. Jest gives every test file its own
+ * registry and realm, so SQLite's errors would reach later files as objects
+ * that are not their realm's Error. Each failure is thrown again as an Error of
+ * the caller's realm, with the same message and code.
+ */
+function sqlite<T>(work: () => T): T {
+  try {
+    return work();
+  } catch (failure) {
+    if (failure instanceof Error) throw failure;
+    const source = failure as { message?: unknown; code?: unknown };
+    const error = new Error(String(source?.message ?? failure)) as Error & { code?: unknown };
+    if (source?.code !== undefined) error.code = source.code;
+    throw error;
+  }
+}
+
+/**
  * Opens (creating when absent) the database file at path, in write-ahead-log
  * mode like the app's own file. Without a path it is a fresh file in a new
  * temporary folder, which close removes.
@@ -33,22 +52,22 @@ export async function openNodeConnection(path?: string): Promise<SqlConnection> 
 
   return {
     async exec(script) {
-      db.exec(script);
+      sqlite(() => db.exec(script));
     },
     async run(sql, params: readonly SqlValue[] = []) {
-      prepared(sql).run(...params);
+      sqlite(() => prepared(sql).run(...params));
     },
     async all(sql, params: readonly SqlValue[] = []) {
-      return prepared(sql).all(...params) as SqlRow[];
+      return sqlite(() => prepared(sql).all(...params) as SqlRow[]);
     },
     async first(sql, params: readonly SqlValue[] = []) {
-      return (prepared(sql).get(...params) as SqlRow | undefined) ?? null;
+      return sqlite(() => (prepared(sql).get(...params) as SqlRow | undefined) ?? null);
     },
     async transaction(work) {
-      db.exec('BEGIN');
+      sqlite(() => db.exec('BEGIN'));
       try {
         await work();
-        db.exec('COMMIT');
+        sqlite(() => db.exec('COMMIT'));
       } catch (failure) {
         if (db.inTransaction) db.exec('ROLLBACK');
         throw failure;

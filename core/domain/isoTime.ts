@@ -76,11 +76,28 @@ export function isValidInstant(value: unknown): boolean {
   return instantMs(value) !== null;
 }
 
+const CANONICAL = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})\.(\d{3})Z$/;
+
+/**
+ * Whether the text already is the canonical form that toIsoUtc writes. Stored
+ * rows nearly always are, so this cheap test spares the full reader on bulk
+ * writes. The fields are rebuilt and written back: an impossible day or time
+ * (or a two-digit year, which Date.UTC moves to the 1900s) comes out different.
+ */
+function isCanonicalInstant(text: string): boolean {
+  const match = CANONICAL.exec(text);
+  if (!match) return false;
+  const [, y, mo, d, h, mi, s, ms] = match;
+  const time = Date.UTC(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), Number(ms));
+  return Number.isFinite(time) && new Date(time).toISOString() === text;
+}
+
 /**
  * The instant as an ISO 8601 UTC text with milliseconds ("2025-03-10T12:00:00.000Z").
  * Fails with the range error "Invalid date: <value>" when the value is no valid instant.
  */
 export function toIsoUtc(value: Date | string): string {
+  if (typeof value === 'string' && isCanonicalInstant(value)) return value;
   const time = instantMs(value);
   if (time === null) throw new RangeError(`Invalid date: ${String(value)}`);
   return new Date(time).toISOString();

@@ -61,11 +61,17 @@ describe('toIsoUtc and instantMs', () => {
   it('writes Dates and texts in canonical form', () => {
     expect(toIsoUtc(new Date(Date.UTC(2025, 2, 10, 12)))).toBe('2025-03-10T12:00:00.000Z');
     expect(toIsoUtc('2025-03-10T13:00:00+01:00')).toBe('2025-03-10T12:00:00.000Z');
+    expect(toIsoUtc('2024-02-29T23:59:59.999Z')).toBe('2024-02-29T23:59:59.999Z');
+    expect(toIsoUtc('0099-03-10T12:00:00.000Z')).toBe('0099-03-10T12:00:00.000Z');
   });
 
   it.each([
     ['nope', 'Invalid date: nope'],
     ['2025-02-30T00:00:00Z', 'Invalid date: 2025-02-30T00:00:00Z'],
+    // Canonical in shape only: an impossible day, a 24th hour, a two-digit year.
+    ['2025-02-29T12:00:00.000Z', 'Invalid date: 2025-02-29T12:00:00.000Z'],
+    ['2025-03-10T24:00:00.000Z', 'Invalid date: 2025-03-10T24:00:00.000Z'],
+    ['0099-03-10T12:60:00.000Z', 'Invalid date: 0099-03-10T12:60:00.000Z'],
     [new Date(NaN), 'Invalid date: Invalid Date'],
     [undefined, 'Invalid date: undefined'],
     [1741608000000, 'Invalid date: 1741608000000'],

@@ -1,0 +1,250 @@
+// Exchange benchmark: restoring a backup of 50,000 transactions (plus the other tables) into an
+// empty and into a full database, against raw better-sqlite3 inserting the same rows in one
+// transaction; and importing a 10,000-row CSV. Prints the times and the restore ratios.
+import Database from 'better-sqlite3';
+import { performance } from 'node:perf_hooks';
+
+import { runSqlMigrations } from '../core/data/migrations';
+import { createRepositories, type Repositories } from '../core/data/repositories';
+import { COLUMNS, TABLE_NAMES, type Category, type MerchantRule, type TableName, type Transaction, type Trip, type Wallet } from '../core/data/schema';
+import { createSqliteAdapter, type StorageAdapter } from '../core/data/storageAdapter';
+import { parseBackup, type BackupFile, type TableSet } from '../exchange/backupFile';
+import { restoreBackup } from '../exchange/backupRestore';
+import { transactionsToCsv } from '../exchange/csvExport';
+import { applyCsvImport, planCsvImport } from '../exchange/csvImport';
+import { openNodeConnection } from '../testing/nodeConnection';
+
+const TRANSACTIONS = 50_000;
+const CSV_ROWS = 10_000;
+const ROUNDS = 3;
+const YEAR_START = Date.UTC(2025, 0, 1);
+const YEAR_MS = 365 * 24 * 60 * 60 * 1000;
+const OLD = '2024-06-01T00:00:00.000Z';
+
+function uuid(prefix: number, i: number): string {
+  return `0000000${prefix}-0000-4000-8000-${String(i).padStart(12, '0')}`;
+}
+
+function dataSet(count: number): TableSet {
+  const base = { createdAt: OLD, updatedAt: OLD, deleted: false };
+  const categories: Category[] = Array.from({ length: 20 }, (_, i) => ({
+    ...base,
+    id: uuid(1, i),
+    name: `Category ${i}`,
+    icon: 'tag-outline',
+    color: '#d97757',
+    shape: 'dot',
+    kind: i < 15 ? 'expense' : 'income',
+    isCustom: true,
+    sortOrder: i,
+  }));
+  const wallets: Wallet[] = Array.from({ length: 5 }, (_, i) => ({
+    ...base,
+    id: uuid(2, i),
+    name: `Wallet ${i}`,
+    icon: 'wallet-outline',
+    color: '#6a9bcc',
+    currency: i === 1 ? 'EUR' : 'GBP',
+    initialBalanceMinor: 0,
+    sortOrder: i,
+  }));
+  const merchantRules: MerchantRule[] = Array.from({ length: 300 }, (_, i) => ({
+    ...base,
+    id: uuid(3, i),
+    merchantKey: `shop ${i}`,
+    displayName: `Shop ${i}`,
+    categoryId: categories[i % 15].id,
+  }));
+  const trips: Trip[] = Array.from({ length: 20 }, (_, i) => ({
+    ...base,
+    id: uuid(4, i),
+    name: `Trip ${i}`,
+    startDate: `2025-${String((i % 12) + 1).padStart(2, '0')}-01`,
+    endDate: `2025-${String((i % 12) + 1).padStart(2, '0')}-05`,
+    startTime: null,
+    endTime: null,
+  }));
+  const transactions: Transaction[] = [];
+  for (let i = 0; i < count; i += 1) {
+    const at = new Date(YEAR_START + Math.floor((i * YEAR_MS) / count)).toISOString();
+    const transfer = i % 25 === 0;
+    transactions.push({
+      id: uuid(5, i),
+      createdAt: at,
+      updatedAt: at,
+      deleted: i % 50 === 1,
+      type: transfer ? 'transfer' : i % 10 === 3 ? 'income' : 'expense',
+      amountMinor: 100 + (i % 9000),
+      currency: i % 7 === 0 ? 'EUR' : 'GBP',
+      originalAmountMinor: i % 11 === 0 ? 120 + (i % 50) : null,
+      originalCurrency: i % 11 === 0 ? 'THB' : null,
+      toAmountMinor: transfer ? 90 + (i % 9000) : null,
+      categoryId: transfer ? null : categories[i % 10 === 3 ? 15 + (i % 5) : i % 15].id,
+      walletId: wallets[i % 5].id,
+      toWalletId: transfer ? wallets[(i + 1) % 5].id : null,
+      merchant: transfer ? null : `Shop ${i % 300}`,
+      note: i % 3 === 0 ? 'lunch with friends, “as usual”' : null,
+      occurredAt: at,
+      source: 'manual',
+      status: i % 40 === 7 ? 'pending' : 'confirmed',
+      rawText: null,
+      tripId: null,
+    });
+  }
+  return { transactions, categories, wallets, merchantRules, trips };
+}
+
+function rowCount(data: TableSet): number {
+  return TABLE_NAMES.reduce((sum, table) => sum + data[table].length, 0);
+}
+
+function backupText(data: TableSet): string {
+  const file: BackupFile = {
+    app: 'kivo',
+    format: 1,
+    schemaVersion: 6,
+    exportedAt: '2025-12-31T12:00:00.000Z',
+    settings: { homeCurrency: 'GBP', weekStartsOn: 1 },
+    data,
+  };
+  return JSON.stringify(file, null, 2);
+}
+
+type Opened = { adapter: StorageAdapter; repos: Repositories };
+
+async function openRepos(): Promise<Opened> {
+  const adapter = await createSqliteAdapter(await openNodeConnection());
+  return { adapter, repos: createRepositories(adapter) };
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function timeRaw(data: TableSet): Promise<number> {
+  const conn = await openNodeConnection();
+  await runSqlMigrations(conn);
+  const path = String((await conn.first('PRAGMA database_list'))?.file);
+  const db = new Database(path);
+  const statements = {} as Record<TableName, Database.Statement>;
+  for (const table of TABLE_NAMES) {
+    const names = COLUMNS[table].map((c) => `"${c.name}"`);
+    statements[table] = db.prepare(
+      `INSERT OR REPLACE INTO "${table}" (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`,
+    );
+  }
+  const insertAll = db.transaction(() => {
+    for (const table of TABLE_NAMES) {
+      const statement = statements[table];
+      const columns = COLUMNS[table];
+      for (const row of data[table] as unknown as Record<string, unknown>[]) {
+        statement.run(
+          columns.map((c) => {
+            const value = row[c.name];
+            return typeof value === 'boolean' ? (value ? 1 : 0) : value;
+          }),
+        );
+      }
+    }
+  });
+  const start = performance.now();
+  insertAll();
+  const ms = performance.now() - start;
+  db.close();
+  await conn.close();
+  return ms;
+}
+
+type RestoreTimes = { parse: number; restore: number; counts: string };
+
+async function timeRestore(text: string, prefill: TableSet | null): Promise<RestoreTimes> {
+  const { adapter, repos } = await openRepos();
+  if (prefill) {
+    await repos.categories.bulkUpsert(prefill.categories);
+    await repos.wallets.bulkUpsert(prefill.wallets);
+    await repos.merchantRules.bulkUpsert(prefill.merchantRules);
+    await repos.trips.bulkUpsert(prefill.trips);
+    await repos.transactions.bulkUpsert(prefill.transactions);
+  }
+  let start = performance.now();
+  const parsed = parseBackup(text, 6);
+  const parse = performance.now() - start;
+  if (!parsed.ok) throw new Error(parsed.error);
+  start = performance.now();
+  const counts = await restoreBackup(repos, parsed.backup);
+  const restore = performance.now() - start;
+  await adapter.close();
+  return { parse, restore, counts: `added ${counts.added}, updated ${counts.updated}, unchanged ${counts.unchanged}` };
+}
+
+/** The local copy of a full database: every other transaction older than the file's. */
+function fullLocal(data: TableSet): TableSet {
+  return {
+    ...data,
+    transactions: data.transactions.map((tx, i) => (i % 2 === 0 ? { ...tx, updatedAt: OLD, note: 'older' } : tx)),
+  };
+}
+
+async function timeCsvImport(): Promise<{ write: number; plan: number; apply: number; added: number }> {
+  const data = dataSet(CSV_ROWS);
+  const byId = <T extends { id: string }>(rows: T[]) => Object.fromEntries(rows.map((r) => [r.id, r]));
+  const live = data.transactions.filter((tx) => !tx.deleted);
+  let start = performance.now();
+  const text = transactionsToCsv(data.transactions, byId(data.categories), byId(data.wallets), byId(data.trips));
+  const write = performance.now() - start;
+
+  const { adapter, repos } = await openRepos();
+  await repos.categories.bulkUpsert(data.categories);
+  await repos.wallets.bulkUpsert(data.wallets);
+  start = performance.now();
+  const plan = planCsvImport(text, {
+    transactions: await repos.transactions.getAllIncludingDeleted(),
+    categories: await repos.categories.getAllIncludingDeleted(),
+    wallets: await repos.wallets.getAllIncludingDeleted(),
+    trips: await repos.trips.getAllIncludingDeleted(),
+  });
+  const planMs = performance.now() - start;
+  if (plan.problems.length > 0 || plan.transactions.length !== live.length) {
+    throw new Error(`unexpected plan: ${plan.problems.length} problems, ${plan.transactions.length} rows`);
+  }
+  start = performance.now();
+  const { added } = await applyCsvImport(repos, plan);
+  const apply = performance.now() - start;
+  await adapter.close();
+  return { write, plan: planMs, apply, added };
+}
+
+test('exchange benchmark', async () => {
+  const data = dataSet(TRANSACTIONS);
+  const rows = rowCount(data);
+  const text = backupText(data);
+  const local = fullLocal(data);
+
+  const raw: number[] = [];
+  const empty: RestoreTimes[] = [];
+  const full: RestoreTimes[] = [];
+  for (let round = 0; round < ROUNDS; round += 1) {
+    raw.push(await timeRaw(data));
+    empty.push(await timeRestore(text, null));
+    full.push(await timeRestore(text, local));
+  }
+  const rawMs = median(raw);
+  const emptyRestore = median(empty.map((t) => t.restore));
+  const fullRestore = median(full.map((t) => t.restore));
+  const parseMs = median(empty.map((t) => t.parse));
+  const csv = await timeCsvImport();
+
+  const ms = (value: number) => `${value.toFixed(0)} ms`;
+  const lines = [
+    '',
+    `Exchange benchmark (median of ${ROUNDS} rounds; backup of ${TRANSACTIONS.toLocaleString('en-GB')} transactions, ${rows.toLocaleString('en-GB')} rows in all, ${(text.length / 1e6).toFixed(1)} MB)`,
+    `  raw better-sqlite3, one transaction   ${ms(rawMs)}`,
+    `  parseBackup                           ${ms(parseMs)}`,
+    `  restore into an empty database        ${ms(emptyRestore)}   ratio ${(emptyRestore / rawMs).toFixed(2)}   with parse ${((emptyRestore + parseMs) / rawMs).toFixed(2)}   (${empty[0].counts})`,
+    `  restore into a full database          ${ms(fullRestore)}   ratio ${(fullRestore / rawMs).toFixed(2)}   (${full[0].counts})`,
+    `  CSV of ${CSV_ROWS.toLocaleString('en-GB')} transactions: write ${ms(csv.write)}, plan ${ms(csv.plan)}, apply ${ms(csv.apply)} (${csv.added.toLocaleString('en-GB')} added)`,
+    '',
+  ];
+  process.stdout.write(lines.join('\n'));
+});

@@ -1,0 +1,78 @@
+// Restoring a parsed backup: merge its rows into the local tables, then lay its settings over
+// the stored ones.
+import { normalizeRow } from '../core/data/normalizeRow';
+import { prepareMerchantRule, prepareTrip, prepareTx, type RowFields } from '../core/data/prepareRows';
+import type { Repositories } from '../core/data/repositories';
+import type { TableName } from '../core/data/schema';
+import { cleanSettings as repairSettings } from '../core/data/settings';
+import type { BackupFile, TableSet } from './backupFile';
+import { planMerge, type MergeCounts } from './backupMerge';
+
+type SettingsPatch = Parameters<Repositories['settings']['update']>[0];
+
+/** The order in which restore and sync write the tables. */
+const WRITE_ORDER: readonly TableName[] = ['categories', 'wallets', 'merchantRules', 'trips', 'transactions'];
+
+/** Each table's own check before a write, as its repository runs it (categories and wallets have none); none changes its argument. */
+const PREPARE: Readonly<Record<TableName, (row: RowFields) => RowFields>> = {
+  transactions: prepareTx,
+  categories: (row) => row,
+  wallets: (row) => row,
+  merchantRules: prepareMerchantRule,
+  trips: prepareTrip,
+};
+
+/**
+ * Runs every planned row through its repository's checks and the storage's column rule, so a
+ * row that would be refused fails the restore, with the repository's own message, before the
+ * first table is written.
+ */
+function checkPlannedRows(toWrite: TableSet): void {
+  for (const table of WRITE_ORDER) {
+    const prepare = PREPARE[table];
+    for (const row of toWrite[table]) normalizeRow(table, prepare(row as unknown as RowFields));
+  }
+}
+
+/**
+ * The backup's settings cleaned exactly as stored settings are cleaned on every read, laid
+ * over the current settings; only the backup's own fields are written.
+ */
+async function restoredSettings(
+  repositories: Repositories,
+  settings: Readonly<Record<string, unknown>>,
+): Promise<Record<string, unknown>> {
+  const current = await repositories.settings.get();
+  const cleaned: Record<string, unknown> = repairSettings({ ...current, ...settings });
+  const patch: Record<string, unknown> = {};
+  for (const key of Object.keys(settings)) patch[key] = cleaned[key];
+  return patch;
+}
+
+/**
+ * Merges the backup's rows into the database (newer `updatedAt` wins; rows keep their own ids
+ * and timestamps; nothing is deleted) and applies its settings. Rejects with the repository's
+ * message when a row would be refused, before anything is written.
+ */
+export async function restoreBackup(repositories: Repositories, backup: BackupFile): Promise<MergeCounts> {
+  const [transactions, categories, wallets, merchantRules, trips] = [
+    await repositories.transactions.getAllIncludingDeleted(),
+    await repositories.categories.getAllIncludingDeleted(),
+    await repositories.wallets.getAllIncludingDeleted(),
+    await repositories.merchantRules.getAllIncludingDeleted(),
+    await repositories.trips.getAllIncludingDeleted(),
+  ];
+  const plan = planMerge({ transactions, categories, wallets, merchantRules, trips }, backup.data);
+  checkPlannedRows(plan.toWrite);
+
+  const hasSettings = Object.keys(backup.settings).length > 0;
+  const settingsPatch = hasSettings ? await restoredSettings(repositories, backup.settings) : null;
+
+  await repositories.categories.bulkUpsert(plan.toWrite.categories);
+  await repositories.wallets.bulkUpsert(plan.toWrite.wallets);
+  await repositories.merchantRules.bulkUpsert(plan.toWrite.merchantRules);
+  await repositories.trips.bulkUpsert(plan.toWrite.trips);
+  await repositories.transactions.bulkUpsert(plan.toWrite.transactions);
+  if (settingsPatch) await repositories.settings.update(settingsPatch as SettingsPatch);
+  return plan.counts;
+}

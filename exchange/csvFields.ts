@@ -1,0 +1,64 @@
+// How the CSV import reads one field: the formula guard undone, names normalised, dates and amounts.
+import { isValid, parse } from 'date-fns';
+
+import type { CurrencyCode } from '../core/domain/currencies';
+import { parseIsoInstant } from '../core/domain/isoTime';
+import { toMinor } from '../core/domain/money';
+
+const GUARDED = /^'[=+\-@\t\r]/;
+
+/** The field at the column (empty when absent or past the record's end), guard undone, trimmed. */
+export function readField(record: readonly string[], index: number | undefined): string {
+  if (index === undefined || index >= record.length) return '';
+  const raw = record[index];
+  return (GUARDED.test(raw) ? raw.slice(1) : raw).trim();
+}
+
+/** Comparison form of a name or word: trimmed, lower case, each run of white space one space. */
+export function normalise(text: string): string {
+  return text.trim().toLowerCase().replace(/\s+/g, ' ');
+}
+
+const LOCAL_FORMS: readonly (readonly [shape: RegExp, pattern: string])[] = [
+  [/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/, 'yyyy-MM-dd HH:mm'],
+  [/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/, 'yyyy-MM-dd HH:mm:ss'],
+  [/^\d{4}-\d{2}-\d{2}$/, 'yyyy-MM-dd'],
+];
+const ISO_START = /^\d{4}-\d{2}-\d{2}T/;
+
+/**
+ * A date of the file: local "yyyy-MM-dd HH:mm", "yyyy-MM-dd HH:mm:ss" or "yyyy-MM-dd" (local
+ * midnight), else an ISO 8601 date-time (local time when it names no zone). Null when unreadable
+ * or when the date does not exist.
+ */
+export function parseWhen(text: string): Date | null {
+  // The reference date only fills fields a pattern lacks; every pattern here names them all.
+  const reference = new Date(2000, 0, 1);
+  for (const [shape, pattern] of LOCAL_FORMS) {
+    if (!shape.test(text)) continue;
+    const date = parse(text, pattern, reference);
+    return isValid(date) ? date : null;
+  }
+  if (!ISO_START.test(text)) return null;
+  const time = parseIsoInstant(text);
+  return time === null ? null : new Date(time);
+}
+
+const PLAIN_AMOUNT = /^[0-9]+(?:\.[0-9]+)?$/;
+const DECIMAL_COMMA = /^[^,.]*,[0-9]{1,2}$/;
+
+/**
+ * Minor units of an amount field, or null when unreadable. Without a point, a single comma
+ * followed by one or two final digits is the decimal mark ("12,50"); every other comma groups
+ * ("1,234.50"). What is left must be plain digits with an optional fraction: no sign, symbol,
+ * space, exponent or bare point.
+ */
+export function amountOf(text: string, currency: CurrencyCode): number | null {
+  const plain = DECIMAL_COMMA.test(text) ? text.replace(',', '.') : text.replace(/,/g, '');
+  if (!PLAIN_AMOUNT.test(plain)) return null;
+  try {
+    return toMinor(plain, currency);
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,73 @@
+import { amountOf, parseWhen, readField } from './csvFields';
+
+describe('amountOf', () => {
+  test.each<[string, number | null]>([
+    ['12.50', 1250],
+    ['1,234.50', 123450],
+    ['1,234', 123400],
+    ['1,234,567', 123456700],
+    ['12,50', 1250],
+    ['12,5', 1250],
+    ['0,05', 5],
+    ['1,234,50', 12345000],
+    ['1.005', 101],
+    ['0', 0],
+    ['-5', null],
+    ['£5', null],
+    ['5.', null],
+    ['.5', null],
+    [',5', null],
+    ['1e3', null],
+    ['1 000', null],
+    ['', null],
+    ['99999999999999999999', null],
+  ])('%j gives %p', (text, minor) => {
+    expect(amountOf(text, 'GBP')).toBe(minor);
+  });
+});
+
+describe('parseWhen', () => {
+  test.each<[string, [number, number, number, number, number, number] | null]>([
+    ['2024-05-01', [2024, 5, 1, 0, 0, 0]],
+    ['2024-05-01 09:30', [2024, 5, 1, 9, 30, 0]],
+    ['2024-05-01 09:30:15', [2024, 5, 1, 9, 30, 15]],
+    ['2024-05-01T09:30', [2024, 5, 1, 9, 30, 0]],
+    ['2024-02-29', [2024, 2, 29, 0, 0, 0]],
+    ['2024-02-30', null],
+    ['2023-02-29 10:00', null],
+    ['2024-05-01 24:00', null],
+    ['2024-05-01 9:30', null],
+    ['01/05/2024', null],
+    ['2024-5-1', null],
+    ['2024-05-01T25:00', null],
+    ['yesterday', null],
+    ['', null],
+  ])('%j', (text, local) => {
+    const when = parseWhen(text);
+    if (local === null) expect(when).toBeNull();
+    else expect(when?.getTime()).toBe(new Date(local[0], local[1] - 1, local[2], local[3], local[4], local[5]).getTime());
+  });
+
+  test('an ISO text with a zone keeps it', () => {
+    expect(parseWhen('2024-05-01T09:30:00Z')?.toISOString()).toBe('2024-05-01T09:30:00.000Z');
+    expect(parseWhen('2024-05-01T09:30:00.250+02:00')?.toISOString()).toBe('2024-05-01T07:30:00.250Z');
+  });
+});
+
+describe('readField', () => {
+  test.each<[string, string]>([
+    ["'=SUM(A1)", '=SUM(A1)'],
+    ["'-5", '-5'],
+    ["'\tnote", 'note'],
+    ["'quoted", "'quoted"],
+    ["  ' =x ", "' =x"],
+    ['  padded  ', 'padded'],
+  ])('%j reads %j', (raw, read) => {
+    expect(readField([raw], 0)).toBe(read);
+  });
+
+  test('an absent column or a short record reads empty', () => {
+    expect(readField(['a'], undefined)).toBe('');
+    expect(readField(['a'], 3)).toBe('');
+  });
+});

@@ -1,0 +1,8 @@
+// Public names of this folder. Screens and other folders import from here.
+export * from './backupFile';
+export * from './backupMerge';
+export * from './backupRestore';
+export * from './backupReminder';
+export * from './csvExport';
+export * from './csvParse';
+export * from './csvImport';

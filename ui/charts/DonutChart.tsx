@@ -1,0 +1,71 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { hiddenFromA11y } from '../a11y';
+import { colors } from '../theme';
+import { donutLayout } from './chartLayout';
+import type { DonutSlice } from './chartTypes';
+import { sliceAt } from './geometry';
+
+export type DonutChartProps = {
+  slices: readonly DonutSlice[];
+  size?: number;
+  thickness?: number;
+  selectedKey?: string | null;
+  /** Called with the key of a tapped slice; without it the chart takes no taps. */
+  onSelect?: (key: string) => void;
+  /** Drawn in the centre. */
+  children?: ReactNode;
+};
+
+/** Spending by category as a ring of slices; the caller owns the selection. */
+export function DonutChart({ slices, size = 180, thickness = 24, selectedKey = null, onSelect, children }: DonutChartProps) {
+  const layout = donutLayout(slices, size, thickness, selectedKey);
+  const { centre, rOuter, rInner, arcs } = layout;
+
+  const onPress = (event: GestureResponderEvent) => {
+    if (!onSelect) return;
+    const { locationX, locationY } = event.nativeEvent;
+    // Taps count from 6 px inside the ring to 10 px beyond it.
+    const index = sliceAt(locationX, locationY, centre, centre, rInner, rOuter + 4, arcs);
+    if (index != null) onSelect(slices[index].key);
+  };
+
+  return (
+    <View style={{ width: size, height: size }} role="img" accessible>
+      <Svg width={size} height={size}>
+        <Circle
+          cx={centre}
+          cy={centre}
+          r={(rOuter + rInner) / 2}
+          stroke={colors.border}
+          strokeWidth={thickness}
+          fill="none"
+          opacity={layout.trackVisible ? 1 : 0}
+        />
+        {layout.pieces.map((piece) => (
+          <Path key={piece.key} d={piece.d} fill={piece.color} opacity={piece.opacity} />
+        ))}
+      </Svg>
+      {onSelect ? (
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onPress}
+          accessible={false}
+          {...hiddenFromA11y}
+          testID="donut-touch"
+        />
+      ) : null}
+      {children != null ? (
+        <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
+          {children}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center' },
+});

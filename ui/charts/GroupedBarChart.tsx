@@ -1,0 +1,111 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import Svg, { Line, Path, Rect } from 'react-native-svg';
+
+import { colors } from '../theme';
+import { Text } from '../typography/Text';
+import { groupedBarLayout } from './chartLayout';
+import type { BarPair } from './chartTypes';
+import { LegendItem } from './LegendItem';
+
+export type GroupedBarChartProps = {
+  data: readonly BarPair[];
+  currentLabel: string;
+  previousLabel: string;
+  format: (value: number) => string;
+  height?: number;
+  currentColor?: string;
+  previousColor?: string;
+  hint?: string;
+};
+
+/** Each day or week of the period beside its counterpart in the previous one; a tap compares them. */
+export function GroupedBarChart({
+  data,
+  currentLabel,
+  previousLabel,
+  format,
+  height = 150,
+  currentColor = colors.orange,
+  previousColor = colors.blue,
+  hint = 'Tap a day to compare',
+}: GroupedBarChartProps) {
+  const [selected, setSelected] = useState<number | null>(null);
+  const [width, setWidth] = useState(0);
+  const picked = selected != null ? data[selected] : undefined;
+  const readout = picked ? `${picked.label}: ${format(picked.current)} vs ${format(picked.previous)}` : hint;
+
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const layout = width > 0 ? groupedBarLayout(data, width, height) : null;
+
+  return (
+    <View>
+      <View style={styles.legend}>
+        <LegendItem color={currentColor} label={currentLabel} />
+        <LegendItem color={previousColor} label={previousLabel} />
+      </View>
+      <Text variant="caption" style={styles.readout}>
+        {readout}
+      </Text>
+      <View style={{ height }} onLayout={onLayout}>
+        {layout ? (
+          <Svg width={width} height={height}>
+            {picked && selected != null ? (
+              <Rect
+                x={selected * layout.slot + 2}
+                y={0}
+                width={layout.slot - 4}
+                height={height}
+                rx={6}
+                fill={colors.border}
+                opacity={0.5}
+              />
+            ) : null}
+            {layout.current.map((d, i) => (d ? <Path key={`c${i}`} d={d} fill={currentColor} /> : null))}
+            {layout.previous.map((d, i) => (d ? <Path key={`p${i}`} d={d} fill={previousColor} /> : null))}
+            <Line
+              x1={0}
+              y1={layout.baseline}
+              x2={width}
+              y2={layout.baseline}
+              stroke={colors.border}
+              strokeWidth={1}
+            />
+          </Svg>
+        ) : null}
+        <View style={[StyleSheet.absoluteFill, styles.cells]}>
+          {data.map((pair, i) => (
+            <Pressable
+              key={i}
+              style={styles.cell}
+              role="button"
+              aria-label={`${pair.label}: ${currentLabel} ${format(pair.current)}, ${previousLabel} ${format(pair.previous)}`}
+              onPress={() => setSelected((current) => (current === i ? null : i))}
+            />
+          ))}
+        </View>
+      </View>
+      <View style={styles.cells}>
+        {data.map((pair, i) => (
+          <View key={i} style={styles.cell}>
+            <Text
+              variant="caption"
+              align="center"
+              numberOfLines={1}
+              color={i === selected ? colors.text : colors.textMuted}
+            >
+              {pair.label}
+            </Text>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  legend: { flexDirection: 'row', flexWrap: 'wrap', gap: 16 },
+  readout: { marginTop: 4, marginBottom: 8 },
+  cells: { flexDirection: 'row' },
+  cell: { flex: 1 },
+});

@@ -1,0 +1,24 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { ShapeKind } from '../../core/data/schema';
+import { DecoShape } from '../shapes/DecoShape';
+import { colors } from '../theme';
+import { Text } from '../typography/Text';
+
+export type LegendItemProps = { color: string; label: string; shape?: ShapeKind };
+
+/** A small shape in the series colour and the series name. */
+export function LegendItem({ color, label, shape = 'dot' }: LegendItemProps) {
+  return (
+    <View style={styles.row}>
+      <DecoShape shape={shape} color={color} size={10} />
+      <Text variant="caption" color={colors.text}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+});

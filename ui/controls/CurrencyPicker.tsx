@@ -1,0 +1,61 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { CurrencyCode } from '../../core/domain/currencies';
+import { colors, radii, spacing, touchTarget } from '../theme';
+import { Text } from '../typography/Text';
+import { PressableScale } from '../widgets/PressableScale';
+import { currencyOptions, MAX_SEGMENTS } from './currencyOptions';
+import { SegmentedControl, type SegmentOption } from './SegmentedControl';
+
+export type CurrencyPickerProps = {
+  /** Currency codes or ready options, mixed as the caller likes. */
+  options: readonly (CurrencyCode | SegmentOption)[];
+  value: string;
+  onChange: (value: string) => void;
+  testID?: string;
+};
+
+/** A currency choice: a segmented control for a few currencies, wrapping chips for more. */
+export function CurrencyPicker({ options, value, onChange, testID }: CurrencyPickerProps) {
+  const items = currencyOptions(options);
+  if (items.length <= MAX_SEGMENTS) {
+    return <SegmentedControl options={items} value={value} onChange={onChange} testID={testID} />;
+  }
+  return (
+    <View role="radiogroup" testID={testID} style={styles.wrap}>
+      {items.map((option) => {
+        const on = option.value === value;
+        return (
+          <PressableScale
+            key={option.value}
+            role="radio"
+            accessibilityState={{ checked: on }}
+            aria-label={option.label}
+            testID={`segment-${option.value}`}
+            onPress={() => onChange(option.value)}
+            style={[styles.chip, on && styles.chipOn]}
+          >
+            <Text variant={on ? 'bodyBold' : 'body'} color={on ? colors.onDark : colors.text}>
+              {option.label}
+            </Text>
+          </PressableScale>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  chip: {
+    minHeight: touchTarget,
+    paddingHorizontal: spacing.md,
+    borderRadius: radii.pill,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chipOn: { backgroundColor: colors.text, borderColor: colors.text },
+});

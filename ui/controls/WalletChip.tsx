@@ -1,0 +1,53 @@
+import { StyleSheet } from 'react-native';
+
+import type { Wallet } from '../../core/data/schema';
+import { DecoShape } from '../shapes/DecoShape';
+import { colors, radii, spacing, touchTarget } from '../theme';
+import { Icon } from '../Icon';
+import { Text } from '../typography/Text';
+import { PressableScale } from '../widgets/PressableScale';
+
+export type WalletChipProps = {
+  wallet: Pick<Wallet, 'id' | 'name' | 'icon' | 'color'>;
+  selected?: boolean;
+  /** Without it the chip is disabled. */
+  onPress?: () => void;
+};
+
+/** The selectable pill of one wallet. */
+export function WalletChip({ wallet, selected = false, onPress }: WalletChipProps) {
+  const ink = selected ? colors.onDark : colors.text;
+  return (
+    <PressableScale
+      role="button"
+      accessibilityState={{ selected }}
+      aria-label={`Wallet ${wallet.name}`}
+      testID={`wallet-${wallet.id}`}
+      disabled={!onPress}
+      onPress={onPress}
+      style={[styles.chip, selected && styles.chipOn]}
+    >
+      <DecoShape shape="dot" size={10} color={wallet.color} />
+      <Icon name={wallet.icon} size={18} color={ink} />
+      <Text variant="label" color={ink}>
+        {wallet.name}
+      </Text>
+    </PressableScale>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    minHeight: touchTarget,
+    paddingHorizontal: spacing.md,
+    borderRadius: radii.pill,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  chipOn: { backgroundColor: colors.text, borderColor: colors.text },
+});

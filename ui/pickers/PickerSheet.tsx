@@ -1,0 +1,46 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { colors, radii, spacing } from '../theme';
+
+export const PICKER_BACKDROP = 'rgba(20,20,19,0.35)';
+
+export type PickerSheetProps = {
+  visible: boolean;
+  onClose: () => void;
+  /** Spoken label of the backdrop, which closes the picker. */
+  backdropLabel: string;
+  children: ReactNode;
+};
+
+/** A centred sheet over a see-through backdrop; the backdrop and the system back request close it. */
+export function PickerSheet({ visible, onClose, backdropLabel, children }: PickerSheetProps) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.root}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          onPress={onClose}
+          role="button"
+          aria-label={backdropLabel}
+        />
+        {/* Claims every touch that starts inside, so none reaches the backdrop. */}
+        <View style={styles.sheet} aria-modal onStartShouldSetResponder={() => true}>
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
+  backdrop: { backgroundColor: PICKER_BACKDROP },
+  sheet: {
+    width: '100%',
+    maxWidth: 380,
+    padding: spacing.lg,
+    borderRadius: radii.lg,
+    backgroundColor: colors.surface,
+  },
+});

@@ -1,0 +1,53 @@
+import type { StyleProp, TextStyle } from 'react-native';
+
+import type { CurrencyCode } from '../../core/domain/currencies';
+import { fontSize } from '../theme';
+import { Text } from '../typography/Text';
+import { amountDisplay, type AmountKind } from './amountTexts';
+
+export type AmountSize = 'sm' | 'md' | 'lg';
+
+export type AmountTextProps = {
+  amountMinor: number;
+  currency: CurrencyCode;
+  kind?: AmountKind;
+  size?: AmountSize;
+  locale?: string;
+  align?: TextStyle['textAlign'];
+  style?: StyleProp<TextStyle>;
+  approximate?: boolean;
+};
+
+const SIZES = {
+  lg: { font: 'hand', size: fontSize.amountLg },
+  md: { font: 'hand', size: fontSize.amountMd },
+  // Small amounts sit in list rows beside body text, so they use the body face.
+  sm: { font: 'bodyBold', size: fontSize.body },
+} as const;
+
+/** A money amount: "+" and green for income, "≈ " in front when approximate. */
+export function AmountText({
+  amountMinor,
+  currency,
+  kind = 'expense',
+  size = 'md',
+  locale,
+  align,
+  style,
+  approximate = false,
+}: AmountTextProps) {
+  const shown = amountDisplay(amountMinor, currency, kind, locale, approximate);
+  const look = SIZES[size];
+  return (
+    <Text
+      font={look.font}
+      size={look.size}
+      color={shown.color}
+      align={align}
+      style={style}
+      aria-label={shown.accessibilityLabel}
+    >
+      {shown.text}
+    </Text>
+  );
+}

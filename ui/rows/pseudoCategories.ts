@@ -1,0 +1,19 @@
+// Stand-ins drawn where a row has no category of its own. Never stored.
+import type { Category } from '../../core/data/schema';
+import { colors } from '../theme';
+
+export type CategoryLook = Pick<Category, 'name' | 'icon' | 'color' | 'shape'>;
+
+export const TRANSFER_CATEGORY: CategoryLook = Object.freeze({
+  name: 'Transfer',
+  icon: 'swap-horizontal',
+  color: colors.midGray,
+  shape: 'dot',
+});
+
+export const UNCATEGORISED_CATEGORY: CategoryLook = Object.freeze({
+  name: 'Uncategorised',
+  icon: 'help-circle-outline',
+  color: colors.midGray,
+  shape: 'dot',
+});

@@ -1,0 +1,37 @@
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { ShapeKind } from '../../core/data/schema';
+import { hiddenFromA11y } from '../a11y';
+import { Icon } from '../Icon';
+import { colors } from '../theme';
+import { DecoShape } from './DecoShape';
+import { categoryAccent, categoryIconMetrics } from './shapeGeometry';
+
+export type CategoryIconProps = {
+  /** The category's Material Community Icons glyph name. */
+  icon: string;
+  /** The category's hex colour. */
+  color: string;
+  shape: ShapeKind | (string & {});
+  size?: number;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** A category's glyph over its tinted shape, which sits in the top right corner. */
+export function CategoryIcon({ icon, color, shape, size = 44, style }: CategoryIconProps) {
+  const metrics = categoryIconMetrics(size);
+  return (
+    <View
+      {...hiddenFromA11y}
+      style={[{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }, style]}
+    >
+      <DecoShape
+        shape={shape}
+        color={categoryAccent(color)}
+        size={metrics.accent}
+        style={{ position: 'absolute', top: metrics.inset, right: metrics.inset }}
+      />
+      <Icon name={icon} size={metrics.glyph} color={colors.text} />
+    </View>
+  );
+}

@@ -1,0 +1,26 @@
+import type { ReactNode } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors, radii, spacing } from '../theme';
+
+export type CardProps = { children?: ReactNode; style?: StyleProp<ViewStyle>; testID?: string };
+
+export function Card({ children, style, testID }: CardProps) {
+  return (
+    <View
+      testID={testID}
+      style={[
+        {
+          backgroundColor: colors.surface,
+          borderRadius: radii.lg,
+          borderWidth: 1,
+          borderColor: colors.border,
+          padding: spacing.lg,
+        },
+        style,
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
