@@ -8,44 +8,13 @@ import { runSqlMigrations } from '../core/data/migrations';
 import { COLUMNS, type Transaction } from '../core/data/schema';
 import { createSqliteAdapter } from '../core/data/storageAdapter';
 import { openNodeConnection } from '../testing/nodeConnection';
+import { makeYearOfRows, median } from './benchRows';
 
 const ROWS = 50_000;
+const makeRows = () => makeYearOfRows(ROWS);
 const ROUNDS = 3;
 const QUERY_RUNS = 25;
-const YEAR_START = Date.UTC(2025, 0, 1);
-const YEAR_MS = 365 * 24 * 60 * 60 * 1000;
 const MONTH = { from: '2025-03-01T00:00:00.000Z', to: '2025-04-01T00:00:00.000Z' };
-const CATEGORIES = ['cat_food', 'cat_groceries', 'cat_transport', 'cat_bills', 'cat_other'];
-
-function makeRows(): Transaction[] {
-  const rows: Transaction[] = [];
-  for (let i = 0; i < ROWS; i += 1) {
-    const at = new Date(YEAR_START + Math.floor((i * YEAR_MS) / ROWS)).toISOString();
-    rows.push({
-      id: `00000000-0000-4000-8000-${String(i).padStart(12, '0')}`,
-      createdAt: at,
-      updatedAt: at,
-      deleted: i % 50 === 0,
-      type: 'expense',
-      amountMinor: 100 + (i % 9000),
-      currency: i % 7 === 0 ? 'EUR' : 'GBP',
-      originalAmountMinor: null,
-      originalCurrency: null,
-      toAmountMinor: null,
-      categoryId: CATEGORIES[i % CATEGORIES.length],
-      walletId: 'wallet_cash',
-      toWalletId: null,
-      merchant: `Shop ${i % 300}`,
-      note: i % 3 === 0 ? 'lunch with friends' : null,
-      occurredAt: at,
-      source: 'manual',
-      status: 'confirmed',
-      rawText: null,
-      tripId: null,
-    });
-  }
-  return rows;
-}
 
 const NAMES = COLUMNS.transactions.map((column) => column.name);
 const INSERT = `INSERT OR REPLACE INTO "transactions" (${NAMES.map((n) => `"${n}"`).join(', ')}) VALUES (${NAMES.map(() => '?').join(', ')})`;
@@ -59,11 +28,6 @@ async function schemaFile(): Promise<{ path: string; done: () => Promise<void> }
   await runSqlMigrations(conn);
   const path = String((await conn.first('PRAGMA database_list'))?.file);
   return { path, done: () => conn.close() };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 async function timeAdapter(rows: Transaction[]): Promise<{ put: number; query: number; found: number }> {
