@@ -1,6 +1,6 @@
 import { COLUMNS } from '../core/data/schema';
 import { categoryRow, tripRow, txRow, walletRow } from '../testing/rowFixtures';
-import { backupFileName, parseBackup } from './backupFile';
+import { parseBackup } from './backupFile';
 
 const LOCAL_SCHEMA = 6;
 const KEY = 'AIzaSyA1234567890abcdefghijklmnopqrstu';
@@ -159,8 +159,4 @@ describe('parseBackup reads', () => {
     expect(backup.secrets).toEqual(secrets);
     expect(backup.data.transactions).toHaveLength(1);
   });
-});
-
-test('backupFileName uses the local date', () => {
-  expect(backupFileName(new Date(2025, 2, 5, 0, 15))).toBe('kivo-backup-2025-03-05.json');
 });

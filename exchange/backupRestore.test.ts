@@ -199,6 +199,12 @@ describe('restoreBackup', () => {
     ],
     ['a trip end of the wrong form', { trips: [tripRow({ id: 'trip-9', endDate: '2025/03/09' })] }, 'endDate must be yyyy-MM-dd'],
     ['a transaction whose createdAt is no date', { transactions: [txRow({ id: 'tx-9', createdAt: 'soon' })] }, 'Invalid date: soon'],
+    ['a category whose createdAt is no date', { categories: [categoryRow({ id: 'cat-9', createdAt: 'soon' })] }, 'Invalid date: soon'],
+    [
+      'a trip whose createdAt has the stored form but no such day',
+      { trips: [tripRow({ id: 'trip-9', createdAt: '2025-02-30T10:00:00.000Z' })] },
+      'Invalid date: 2025-02-30T10:00:00.000Z',
+    ],
   ])('%s refuses the whole restore before anything is written', async (_name, bad, message) => {
     await fill(target.repos, { ...fileWith({}).data, categories: [categoryRow({ id: 'cat-local' })] });
     await target.repos.settings.update({ aiModel: 'before' });
@@ -242,6 +248,11 @@ describe('restoreBackup', () => {
       defaultEntryCurrency: 'GBP',
     });
     expect(await target.repos.settings.get()).toMatchObject({ weekStartsOn: 1, homeCurrency: 'GBP', aiEnabled: true });
+  });
+
+  test('AI fields of the wrong type come back as their defaults', async () => {
+    await restoreBackup(target.repos, fileWith({}, { aiEnabled: 'yes', aiKeyInBackup: 'no', aiModel: 5 }));
+    expect(await target.adapter.getKv('settings')).toMatchObject({ aiEnabled: false, aiKeyInBackup: false, aiModel: '' });
   });
 });
 

@@ -5,6 +5,7 @@ import { prepareMerchantRule, prepareTrip, prepareTx, type RowFields } from '../
 import type { Repositories } from '../core/data/repositories';
 import type { TableName } from '../core/data/schema';
 import { cleanSettings as repairSettings } from '../core/data/settings';
+import { toIsoUtc } from '../core/domain/isoTime';
 import type { BackupFile, TableSet } from './backupFile';
 import { planMerge, type MergeCounts } from './backupMerge';
 
@@ -25,12 +26,16 @@ const PREPARE: Readonly<Record<TableName, (row: RowFields) => RowFields>> = {
 /**
  * Runs every planned row through its repository's checks and the storage's column rule, so a
  * row that would be refused fails the restore, with the repository's own message, before the
- * first table is written.
+ * first table is written. A `createdAt` that reads as no date is refused in every table, as the
+ * transactions repository refuses it ("Invalid date: <value>"), so none is stored as it came.
  */
 function checkPlannedRows(toWrite: TableSet): void {
   for (const table of WRITE_ORDER) {
     const prepare = PREPARE[table];
-    for (const row of toWrite[table]) normalizeRow(table, prepare(row as unknown as RowFields));
+    for (const row of toWrite[table]) {
+      if (table !== 'transactions') toIsoUtc(row.createdAt);
+      normalizeRow(table, prepare(row as unknown as RowFields));
+    }
   }
 }
 

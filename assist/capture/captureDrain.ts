@@ -99,7 +99,9 @@ export function drainCaptureQueue(
     state.rerun = true;
     return state.running;
   }
-  const drain = (async () => {
+  let drain: Promise<void> | null = null;
+  let ended = false;
+  drain = (async () => {
     try {
       do {
         state.rerun = false;
@@ -108,10 +110,13 @@ export function drainCaptureQueue(
     } catch (failure) {
       state.rerun = false;
       throw failure;
+    } finally {
+      // Stop being the running drain in the same step as the last rerun
+      // check, so that no trigger can slip in between and be lost.
+      ended = true;
+      if (state.running === drain) state.running = null;
     }
-  })().finally(() => {
-    state.running = null;
-  });
-  state.running = drain;
+  })();
+  if (!ended) state.running = drain;
   return drain;
 }

@@ -23,10 +23,14 @@ describe('notificationRequest', () => {
     expect(rest).toEqual({});
     const lines = prompt.split('\n');
     expect(lines).toHaveLength(10);
-    expect(lines[0]).toBe(
+    expect(lines.slice(0, 6)).toEqual([
       'This is a notification from a banking or payment app on someone’s phone. Is it about money that was actually spent or received (not a balance, limit, offer, declined or failed payment)?',
-    );
-    expect(lines[4]).toBe('- merchant: the shop or person, as a person would say it, otherwise "".');
+      '- isPayment: true only for a payment that happened.',
+      '- type: "expense" for money out, "income" for money in.',
+      '- amount: plain number, main currency unit. currency: ISO code.',
+      '- merchant: the shop or person, as a person would say it, otherwise "".',
+      '- categoryId: the best id from the list for that type, or leave it out.',
+    ]);
     expect(lines[6]).toBe(
       'Categories: [{"id":"cat_food","name":"Food","kind":"expense"},{"id":"cat_salary","name":"Salary","kind":"income"}]',
     );

@@ -3,7 +3,7 @@ import type { Transaction } from '../../core/data/schema';
 import { seedDefaults } from '../../core/data/seed';
 import { categoryRow, openTestRepos, txRow, walletRow, type TestRepos } from '../../testing';
 import { confirmPending } from '../drafts';
-import { drainCaptureQueue, FINISH_BODY, FINISH_TITLE } from './captureDrain';
+import { drainCaptureQueue } from './captureDrain';
 import { createMemoryCapture, type MemoryCapture } from './memoryCapture';
 import { applyDecision, captureNotificationText, processCaptured, type CaptureContext } from './pipeline';
 
@@ -226,7 +226,12 @@ describe('decisions', () => {
     await drain();
     const tx = await txOf(id);
     expect(tx.status).toBe('pending');
-    expect(shownFor(id)).toEqual({ id, title: FINISH_TITLE, body: FINISH_BODY, url: `kivo://expense/${tx.id}` });
+    expect(shownFor(id)).toEqual({
+      id,
+      title: 'Finish this one in Kivo',
+      body: 'It needs a category or amount before it can be confirmed — tap to finish.',
+      url: `kivo://expense/${tx.id}`,
+    });
     expect(module.getPending()).toEqual([]);
 
     // The next pass keeps the reminder while the draft is pending.
@@ -390,6 +395,39 @@ describe('drainCaptureQueue', () => {
     await expect(drainCaptureQueue(module, makeContext)).resolves.toBeUndefined();
     expect(makeContext).toHaveBeenCalledTimes(2);
   });
+
+  it('rejects when the context cannot be made, and is not left running', async () => {
+    const context = await contextWith();
+    const makeContext = jest.fn((): CaptureContext => {
+      throw new Error('Data layer not ready');
+    });
+    await expect(drainCaptureQueue(module, makeContext)).rejects.toThrow('Data layer not ready');
+    makeContext.mockImplementation(() => context);
+    await expect(drainCaptureQueue(module, makeContext)).resolves.toBeUndefined();
+    expect(makeContext).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([0, 1, 2, 3, 4, 5, 6, 7])(
+    'gives a trigger %i microtasks after the last step of a pass a pass of its own',
+    async (depth) => {
+      const context = await contextWith();
+      const makeContext = jest.fn(() => context);
+      let late: Promise<void> | null = null;
+      const getHandled = module.getHandled.bind(module);
+      jest.spyOn(module, 'getHandled').mockImplementation(() => {
+        if (makeContext.mock.calls.length === 1 && late === null) {
+          let hop: Promise<void> = Promise.resolve();
+          for (let i = 0; i < depth; i += 1) hop = hop.then(() => undefined);
+          late = hop.then(() => drainCaptureQueue(module, makeContext));
+        }
+        return getHandled();
+      });
+      await drainCaptureQueue(module, makeContext);
+      for (let i = 0; i < 50 && late === null; i += 1) await Promise.resolve();
+      await late;
+      expect(makeContext).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it('keeps the drains of two modules apart', async () => {
     const other = createMemoryCapture({ watched: [MONZO] });

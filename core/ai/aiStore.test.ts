@@ -143,6 +143,23 @@ describe('load and usage', () => {
     expect(repos.device.get('aiUsage')).toEqual({ month: '2026-03', count: 59 });
   });
 
+  it('reads the count after a usage write still on its way to storage', async () => {
+    const { ai, repos } = setUp();
+    repos.device.set('aiUsage', { month: '2026-03', count: 57 });
+    await ai.useAiStore.getState().load();
+    const landing = deferred();
+    const set = repos.deviceKv.set;
+    repos.deviceKv.set = async (name, value) => {
+      await landing.promise;
+      await set(name, value);
+    };
+    ai.useAiStore.getState().recordAttempt();
+    const reloading = ai.useAiStore.getState().load();
+    landing.resolve();
+    await reloading;
+    expect(ai.useAiStore.getState().usage).toEqual({ month: '2026-03', count: 58 });
+  });
+
   it('runs one read at a time: calls during a read share one more read', async () => {
     const { ai, repos } = setUp();
     let reads = 0;

@@ -63,13 +63,20 @@ export function createAiStore(deps: AiDeps): AiStoreHandle {
   // Writing them then would overwrite a stored count that the read has not
   // seen; they are added to what the read finds and written afterwards.
   let unsaved: AiUsage | null = null;
+  // The last usage write started. Writes land in call order, but reads are not
+  // queued behind them: a read waits for it, or it could miss the newest count.
+  let lastWrite: Promise<void> | null = null;
 
   function writeUsage(usage: AiUsage): void {
     try {
-      deps
+      const writing: Promise<void> = deps
         .getRepos()
         .deviceKv.set(USAGE_KEY, usage)
-        .catch(() => undefined);
+        .catch(() => undefined)
+        .then(() => {
+          if (lastWrite === writing) lastWrite = null;
+        });
+      lastWrite = writing;
     } catch {
       // Storage not ready: the count stays in memory.
     }
@@ -78,6 +85,7 @@ export function createAiStore(deps: AiDeps): AiStoreHandle {
   const useAiStore = create<AiStoreState>()((set, get) => {
     async function readOnce(): Promise<void> {
       const repos = deps.getRepos();
+      if (lastWrite) await lastWrite;
       const [key, stored] = await Promise.all([
         deps.keys.loadKey(),
         repos.deviceKv.get(USAGE_KEY).catch(() => null),

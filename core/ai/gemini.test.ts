@@ -214,6 +214,14 @@ describe('network failures and the time limit', () => {
     expect((await failure(generateJson(jsonRequest({ timeoutMs: 100, retries: 0 })))).kind).toBe('timeout');
   });
 
+  it.each([
+    ['before the headers', (): Promise<never> => new Promise(() => undefined)],
+    ['while the body is read', async () => ({ status: 200, text: () => new Promise<string>(() => undefined) })],
+  ])('ends the attempt on time when the network call ignores the abort %s', async (_name, hanging) => {
+    const error = await failure(generateJson(jsonRequest({ fetchFn: hanging, timeoutMs: 50, retries: 0 })));
+    expect(error).toMatchObject({ kind: 'timeout', status: null });
+  });
+
   it('gives offline for a closed port, without retrying', async () => {
     const fetchFn = redirectingFetch(await closedPortBaseUrl());
     let attempts = 0;

@@ -43,28 +43,43 @@ function readJson(text: string): unknown {
  * Sends one request and resolves to the parsed body of a success (null when
  * it is not JSON). The time-out covers the whole exchange, the reading of the
  * body included, so a reply that stalls after its headers ends as `timeout`.
+ * The attempt ends when the timer fires even if the network call ignores the
+ * abort signal.
  */
 export async function postGenerate(body: unknown, options: PostOptions): Promise<unknown> {
   const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
   const key = options.apiKey.trim();
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
   const timedOut = () => new AiError('timeout', { detail: `no answer within ${timeoutMs} ms` });
+  let expire: () => void = () => undefined;
+  const expired = new Promise<never>((_resolve, reject) => {
+    expire = () => reject(timedOut());
+  });
+  expired.catch(() => undefined);
+  const timer = setTimeout(() => {
+    controller.abort();
+    expire();
+  }, timeoutMs);
   try {
     options.onAttempt?.();
     const fetchFn = options.fetchFn ?? platformFetch();
     let status: number;
     let text: string;
     try {
-      const response = await fetchFn(generateUrl(options.model), {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', 'x-goog-api-key': key },
-        body: JSON.stringify(body),
-        signal: controller.signal,
-      });
-      status = response.status;
-      text = await readBodyText(response);
+      const exchange = (async () => {
+        const response = await fetchFn(generateUrl(options.model), {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', 'x-goog-api-key': key },
+          body: JSON.stringify(body),
+          signal: controller.signal,
+        });
+        return { status: response.status, text: await readBodyText(response) };
+      })();
+      // A late failure of an exchange the timer already ended is of no interest.
+      exchange.catch(() => undefined);
+      ({ status, text } = await Promise.race([exchange, expired]));
     } catch (error) {
+      if (error instanceof AiError) throw error;
       if (isAbort(error) || controller.signal.aborted) throw timedOut();
       throw new AiError('offline', { detail: scrubKey(failureText(error), key) });
     }

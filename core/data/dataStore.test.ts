@@ -1,7 +1,7 @@
 import { createSqliteAdapter, type StorageAdapter } from './storageAdapter';
 import { openNodeConnection, txRow } from '../../testing';
 import { startRatesServer, type RatesServer, httpErrorAnswer } from '../../testing/fakes/ratesServer';
-import { fetchLatestRates, type FxFetch } from '../domain/fxFetch';
+import { FX_BASE_URL, fetchLatestRates, type FxFetch } from '../domain/fxFetch';
 import { nodeFetch } from '../../testing/fakes/nodeFetch';
 import type { FxRates } from '../domain/fx';
 
@@ -96,24 +96,64 @@ describe('starting', () => {
     expect(state().status).toBe('ready');
   });
 
-  it('closes the storage it opened when a later step fails', async () => {
+  /** Storage whose rate-cache read (the last step of a start, after the repositories are out) fails. */
+  async function failingAtRateCache(close?: (adapter: StorageAdapter) => Promise<void>): Promise<StorageAdapter> {
+    const adapter = await openFreshStorage();
+    return {
+      ...adapter,
+      getKv: async <V,>(key: string) => {
+        if (key === 'fxRateCache') throw new Error('disk I/O error');
+        return adapter.getKv<V>(key);
+      },
+      close: () => (close ? close(adapter) : adapter.close()),
+    };
+  }
+
+  it('closes the storage it opened when a later step fails, and drops the repositories over it', async () => {
     let closed = 0;
-    openStorage.mockImplementationOnce(async () => {
-      const adapter = await createSqliteAdapter(await openNodeConnection());
-      return {
-        ...adapter,
-        getKv: async () => {
-          throw new Error('disk I/O error');
-        },
-        close: async () => {
-          closed += 1;
-          await adapter.close();
-        },
-      };
+    openStorage.mockImplementationOnce(() =>
+      failingAtRateCache(async (adapter) => {
+        closed += 1;
+        await adapter.close();
+      }),
+    );
+    const published: unknown[] = [];
+    const stop = useDataStore.subscribe((next, prev) => {
+      if (next.repos !== prev.repos) published.push(next.repos);
     });
     await state().init({ fetchRates: false });
-    expect(state()).toMatchObject({ status: 'error', error: 'disk I/O error', repos: null });
+    stop();
+    expect(state()).toMatchObject({ status: 'error', error: 'disk I/O error', repos: null, storageKind: 'sqlite' });
+    expect(published).toEqual([expect.anything(), null]);
+    expect(state().categories.length).toBe(17);
     expect(closed).toBe(1);
+  });
+
+  it('shares a failing start until it has closed its storage', async () => {
+    let closeStarted!: () => void;
+    const closing = new Promise<void>((resolve) => {
+      closeStarted = resolve;
+    });
+    let finishClose!: () => void;
+    openStorage.mockImplementationOnce(() =>
+      failingAtRateCache(
+        (adapter) =>
+          new Promise<void>((resolve) => {
+            closeStarted();
+            finishClose = () => void adapter.close().then(resolve);
+          }),
+      ),
+    );
+    const first = state().init({ fetchRates: false });
+    await closing;
+    expect(state().init({ fetchRates: false })).toBe(first);
+    finishClose();
+    await first;
+    expect(state()).toMatchObject({ status: 'error', repos: null });
+    expect(openStorage).toHaveBeenCalledTimes(1);
+    await state().init({ fetchRates: false });
+    expect(state().status).toBe('ready');
+    expect(openStorage).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -121,14 +161,31 @@ describe('rates', () => {
   const fetchFromFake = () => fetchLatestRates(nodeFetch as unknown as FxFetch, { baseUrl: rates.baseUrl });
 
   it('never fetches with a given adapter and no rate source', async () => {
+    const platformFetch = jest.spyOn(globalThis, 'fetch');
     const adapter = await createSqliteAdapter(await openNodeConnection());
     opened.push(adapter);
     await state().init({ adapter });
     await state().refreshRates(true);
     mockActiveListeners.forEach((listener) => listener());
     await flush();
+    expect(platformFetch).not.toHaveBeenCalled();
     expect(rates.requests).toHaveLength(0);
     expect(mockActiveListeners).toHaveLength(0);
+    platformFetch.mockRestore();
+  });
+
+  it('asks the rates service through the platform’s fetch when the app starts without options', async () => {
+    // The build setting's address is led to the fake service.
+    const platformFetch = jest
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation((url, init) => nodeFetch(String(url).replace(FX_BASE_URL, rates.baseUrl), init));
+    await state().init();
+    for (let i = 0; i < 50 && !state().fx; i += 1) await new Promise((resolve) => setTimeout(resolve, 10));
+    platformFetch.mockRestore();
+    expect(openStorage).toHaveBeenCalledTimes(1);
+    expect(rates.requests).toHaveLength(1);
+    expect(state().fx).toMatchObject({ base: 'GBP', date: '2025-11-07' });
+    expect(mockActiveListeners).toHaveLength(1);
   });
 
   it('refreshes stale rates at start and on return to the foreground, forced ones even when fresh', async () => {

@@ -46,6 +46,9 @@ export type DataState = {
   refresh: (table: string) => Promise<void>;
 };
 
+/** The data store's observable state and actions. */
+export type DataStore = DataState;
+
 export const NOT_READY_MESSAGE = 'Data layer not ready — call useDataStore.getState().init() first';
 
 type Runtime = {
@@ -113,12 +116,11 @@ export const useDataStore = create<DataState>()((set, get) => {
     set({ status: 'loading', error: null });
     let opened: StorageAdapter | null = null;
     try {
+      // `init` records this start before any step below can fail, so that a failure can forget it.
+      await Promise.resolve();
       const storage = options.adapter ?? (opened = await openStorage());
-      const repos = createRepositories(storage, {
-        onChange: (table) => {
-          void get().refresh(table);
-        },
-      });
+      // The repositories do not wait for the reload; a failed one is theirs to swallow.
+      const repos = createRepositories(storage, { onChange: (table) => get().refresh(table) });
       await seedDefaults(storage);
       set({ repos, storageKind: storage.kind, schemaVersion: storage.schemaVersion });
       await Promise.all([loadCategories(repos), loadWallets(repos), loadTrips(repos), loadSettings(repos)]);
@@ -137,14 +139,15 @@ export const useDataStore = create<DataState>()((set, get) => {
         });
       }
     } catch (failure) {
-      runtime.start = null;
-      // What this start opened itself is closed again before the failure is shown;
-      // the next start opens storage anew.
+      // What this start opened itself is closed again before the failure is shown, and the
+      // repositories built over it go with it. Until then a call of `init` still shares this start;
+      // once it is forgotten, the next one opens storage anew.
       if (opened) {
-        const toClose = opened;
+        const toClose: StorageAdapter = opened;
         await toClose.close().catch(() => undefined);
-        if (get().repos && get().status !== 'ready') set({ repos: null });
+        set({ repos: null });
       }
+      runtime.start = null;
       set({ status: 'error', error: messageOf(failure) });
     }
   }

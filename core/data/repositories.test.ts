@@ -1,7 +1,7 @@
 import { categoryRow, tripRow, txRow, walletRow } from '../../testing/rowFixtures';
 import { openTestRepos, type TestRepos } from '../../testing/testRepos';
 import type { FxRates } from '../domain/fx';
-import type { TransactionInput } from './repositories';
+import { createRepositories, type TransactionInput } from './repositories';
 import type { Transaction, Trip } from './schema';
 import { DEFAULT_SETTINGS } from './settings';
 import { nextUpdatedAt } from './timestamps';
@@ -35,6 +35,13 @@ describe('ids and timestamps', () => {
     expect(row).toMatchObject({ id: 'id-1', createdAt: NOON, updatedAt: NOON, deleted: false });
     expect(await t.repos.transactions.get('id-1')).toEqual(row);
     expect(t.events).toEqual(['transactions']);
+  });
+
+  it('reads the clock once per write, so a new row’s createdAt equals its updatedAt on a running clock', async () => {
+    let tick = Date.parse(NOON);
+    const repos = createRepositories(t.adapter, { now: () => new Date(tick++) });
+    const row = await repos.wallets.upsert({ ...walletRow(), id: undefined });
+    expect(row.updatedAt).toBe(row.createdAt);
   });
 
   it('keeps the stored createdAt whatever the input says', async () => {
@@ -256,7 +263,10 @@ describe('lists', () => {
       (await t.repos.transactions.listByDateRange({ from, to })).map((row) => row.id);
     expect(await ids(new Date('2025-03-01T00:00:00.000Z'), '2025-04-01T00:00:00Z')).toEqual(['in']);
     expect(await ids('2025-03-01T01:00:00+01:00', '2025-04-01T02:00:00+01:00')).toEqual(['out', 'in']);
-    await expect(ids('nope', '2025-04-01T00:00:00Z')).rejects.toThrow(new RangeError('Invalid date: nope'));
+    // Rejects (not a throw at the call), like every other failure of the repository.
+    await expect(t.repos.transactions.listByDateRange({ from: 'nope', to: '2025-04-01T00:00:00Z' })).rejects.toThrow(
+      new RangeError('Invalid date: nope'),
+    );
   });
 });
 
@@ -379,6 +389,18 @@ describe('key-value accessors', () => {
     for (const gone of ['settings', 'lastBackupAt', 'syncInfo', 'device.aiUsage']) {
       expect(await t.adapter.getKv(gone)).toBeNull();
     }
+  });
+
+  it('resetAll never loses a rate write called while it runs', async () => {
+    const newer: FxRates = { ...rates, date: '2025-03-11', fetchedAt: '2025-03-11T06:00:00.000Z' };
+    await t.repos.fxCache.set(rates);
+    // Called at once after the reset starts: it must not be cleared away nor replaced by the older cache.
+    await Promise.all([t.repos.resetAll(), t.repos.fxCache.set(newer)]);
+    expect(await t.repos.fxCache.get()).toEqual(newer);
+    // A write queued before the reset is the cache the reset keeps.
+    await Promise.all([t.repos.fxCache.set(rates), t.repos.resetAll()]);
+    expect(await t.repos.fxCache.get()).toEqual(rates);
+    expect(await t.adapter.getKv('seedVersion')).toBe(2);
   });
 
   it('resetAll without a rate cache leaves none', async () => {

@@ -136,7 +136,8 @@ export function createRepositories(adapter: StorageAdapter, options: RepositoryO
   const transactions: TransactionRepository = {
     ...txBase,
     upsert: (input) => txBase.upsert(input as RowInput<Transaction>),
-    listByDateRange: (query) =>
+    // async, so an invalid bound rejects like every other failure instead of throwing at the call.
+    listByDateRange: async (query) =>
       adapter.queryTransactions({
         from: toIsoUtc(query.from),
         to: toIsoUtc(query.to),
@@ -234,10 +235,15 @@ export function createRepositories(adapter: StorageAdapter, options: RepositoryO
       set: (name: string, value: unknown) => adapter.setKv(DEVICE_PREFIX + name, value),
     },
     async resetAll() {
-      const rates = await adapter.getKv<FxRates>(FX_CACHE_KEY);
-      await adapter.clearAll();
-      await seedDefaults(adapter);
-      if (rates !== null) await adapter.setKv(FX_CACHE_KEY, rates);
+      // Read, clear, reseed and put the rates back in one queue entry: a rate
+      // write called meanwhile lands before the read or after the restore, so
+      // it is never cleared away nor overwritten by the older cache.
+      await runInWriteQueue(adapter, async (inside) => {
+        const rates = await inside.getKv<FxRates>(FX_CACHE_KEY);
+        await inside.clearAll();
+        await seedDefaults(inside);
+        if (rates !== null) await inside.setKv(FX_CACHE_KEY, rates);
+      });
       for (const table of CHANGE_ORDER) emit(table);
     },
   };

@@ -50,6 +50,11 @@ describe('cleanSettings', () => {
     ['week start "0"', { weekStartsOn: '0' }, { weekStartsOn: 1 }],
     ['week start absent', { weekStartsOn: undefined }, { weekStartsOn: 1 }],
     ['unknown fields pass', { later: [1, 2], aiModel: 'x' }, { later: [1, 2], aiModel: 'x' }],
+    ['AI switches of the wrong type', { aiEnabled: 'false', aiKeyInBackup: 1 }, { aiEnabled: false, aiKeyInBackup: false }],
+    ['AI switches that are booleans', { aiEnabled: true, aiKeyInBackup: true }, { aiEnabled: true, aiKeyInBackup: true }],
+    ['a model that is not text', { aiModel: 5 }, { aiModel: '' }],
+    ['storage flag of the wrong type', { storagePersisted: 'yes' }, { storagePersisted: null }],
+    ['storage flag kept', { storagePersisted: false }, { storagePersisted: false }],
   ])('%s', (_name, stored, expected) => {
     expect(cleanSettings({ ...base, ...stored })).toEqual({ ...base, ...stored, ...expected });
   });

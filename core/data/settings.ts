@@ -49,8 +49,19 @@ export function cleanSettings(settings: Readonly<Record<string, unknown>>): Sett
   const secondaryCurrency =
     settings.secondaryCurrency === null || isCurrency(settings.secondaryCurrency) ? settings.secondaryCurrency : null;
   const weekStartsOn = settings.weekStartsOn === 0 ? 0 : 1;
+  // Settings can arrive from a restore or a sync. A field of the wrong type would
+  // turn AI on for the text "false" or break every request for a model of 5, so
+  // each known field of another type reads as its default; right types pass as they are.
+  const typed: Partial<Settings> = {};
+  if (typeof settings.aiEnabled !== 'boolean') typed.aiEnabled = DEFAULT_SETTINGS.aiEnabled;
+  if (typeof settings.aiKeyInBackup !== 'boolean') typed.aiKeyInBackup = DEFAULT_SETTINGS.aiKeyInBackup;
+  if (typeof settings.aiModel !== 'string') typed.aiModel = DEFAULT_SETTINGS.aiModel;
+  if (settings.storagePersisted !== null && typeof settings.storagePersisted !== 'boolean') {
+    typed.storagePersisted = DEFAULT_SETTINGS.storagePersisted;
+  }
   return {
     ...settings,
+    ...typed,
     homeCurrency,
     entryCurrencies,
     defaultEntryCurrency,

@@ -36,26 +36,24 @@ export interface StorageAdapter {
 }
 
 /** Writes that run at once, for work that already holds its place in the write queue. */
-export type QueuedWriter = {
-  put(table: TableName, rows: readonly RowData[]): Promise<void>;
-  setKv(key: string, value: unknown): Promise<void>;
-};
+export type QueuedWriter = Pick<StorageAdapter, 'put' | 'setKv' | 'clearAll'>;
 
-type AdapterInternals = { queue: WriteQueue; writer: QueuedWriter };
+type AdapterInternals = { queue: WriteQueue; inside: StorageAdapter };
 
 const INTERNALS = new WeakMap<StorageAdapter, AdapterInternals>();
 
 /**
  * Runs a read-modify-write as one entry of the adapter's write queue, so no
  * other write of the adapter falls between its reads and its writes. The work
- * reads through the adapter as usual and writes through the writer it is given
- * (writing through the adapter itself from inside would wait on its own entry).
- * An adapter made elsewhere has no queue to join; its work runs at once.
+ * is given the adapter as seen from inside its entry: the same reads, and writes
+ * that run at once (writing through the adapter itself from inside would wait
+ * on its own entry for ever). An adapter made elsewhere has no queue to join;
+ * its work runs at once on that adapter.
  */
-export function runInWriteQueue<T>(adapter: StorageAdapter, work: (writer: QueuedWriter) => Promise<T>): Promise<T> {
+export function runInWriteQueue<T>(adapter: StorageAdapter, work: (inside: StorageAdapter) => Promise<T>): Promise<T> {
   const internals = INTERNALS.get(adapter);
   if (!internals) return work(adapter);
-  return internals.queue.enqueue(() => work(internals.writer));
+  return internals.queue.enqueue(() => work(internals.inside));
 }
 
 function quoted(name: string): string {
@@ -116,6 +114,13 @@ export async function createSqliteAdapter(connection: SqlConnection): Promise<St
     await connection.run('INSERT OR REPLACE INTO kv (key, value) VALUES (?, ?)', [key, text]);
   }
 
+  async function clearTables(): Promise<void> {
+    await connection.transaction(async () => {
+      for (const table of TABLE_NAMES) await connection.run(`DELETE FROM ${quoted(table)}`);
+      await connection.run('DELETE FROM kv');
+    });
+  }
+
   const writer: QueuedWriter = {
     async put(table, rows) {
       const { table: name, batch } = paramsOf(table, rows);
@@ -124,6 +129,7 @@ export async function createSqliteAdapter(connection: SqlConnection): Promise<St
     async setKv(key, value) {
       await writeKv(key, kvText(value));
     },
+    clearAll: clearTables,
   };
 
   const adapter: StorageAdapter = {
@@ -196,12 +202,7 @@ export async function createSqliteAdapter(connection: SqlConnection): Promise<St
     },
 
     async clearAll() {
-      await queue.enqueue(() =>
-        connection.transaction(async () => {
-          for (const table of TABLE_NAMES) await connection.run(`DELETE FROM ${quoted(table)}`);
-          await connection.run('DELETE FROM kv');
-        }),
-      );
+      await queue.enqueue(clearTables);
     },
 
     async close() {
@@ -209,6 +210,7 @@ export async function createSqliteAdapter(connection: SqlConnection): Promise<St
     },
   };
 
-  INTERNALS.set(adapter, { queue, writer });
+  const inside: StorageAdapter = { ...adapter, ...writer, close: () => connection.close() };
+  INTERNALS.set(adapter, { queue, inside });
   return adapter;
 }

@@ -87,11 +87,13 @@ export function createTableRepository<T extends TableName>(
         const id = givenId(fields);
         const existing = id === null ? null : await adapter.get(table, id);
         const decided = setup.decide ? await setup.decide(fields, existing) : fields;
+        // One reading of the clock, so a new row's createdAt equals its updatedAt.
+        const at = now();
         const row = prepare({
           ...decided,
           id: id ?? context.newId(),
-          createdAt: existing?.createdAt ?? now().toISOString(),
-          updatedAt: nextUpdatedAt(existing?.updatedAt, now),
+          createdAt: existing?.createdAt ?? at.toISOString(),
+          updatedAt: nextUpdatedAt(existing?.updatedAt, () => at),
           deleted: fields.deleted === true,
         });
         await writer.put(table, [row]);

@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { createSqliteAdapter } from './storageAdapter';
 import { resetDataStoreForTests, useDataStore, getRepos } from './dataStore';
-import { ALL_TIME, transactionQueryKey, useAllTransactions, useConversion, usePendingTransactions } from './transactionHooks';
+import { ALL_TIME, transactionQueryKey, useAllTransactions, useConversion, usePendingTransactions, useTransactions } from './transactionHooks';
 import { openNodeConnection, txRow } from '../../testing';
 import type { Transaction } from './schema';
 
@@ -75,6 +75,14 @@ describe('transaction queries', () => {
     expect(result.current.loading).toBe(true);
     expect(result.current.transactions.map((t) => t.id)).toEqual([lunch.id]);
     await waitFor(() => expect(result.current.loading).toBe(false));
+    await adapter.close();
+  });
+
+  it('holds a refused query as its error text instead of failing the screen', async () => {
+    const adapter = await startStore();
+    const { result } = renderHook(() => useTransactions({ from: new Date(NaN), to: ALL_TIME.to }));
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    expect(result.current).toEqual({ transactions: [], loading: false, error: 'Invalid date: Invalid Date' });
     await adapter.close();
   });
 });

@@ -3,18 +3,14 @@
 // is on its way.
 import { useEffect, useMemo, useState } from 'react';
 
-import { conversionFor, type Conversion } from '../domain/fx';
+import { conversionFor, type Conversion, type FxRateMap } from '../domain/fx';
 import type { CurrencyCode } from '../domain/currencies';
 import { useDataStore } from './dataStore';
-import type { Transaction, TransactionStatus } from './schema';
+import type { Transaction } from './schema';
+import type { TransactionQuery } from './storageAdapter';
 
-export type TransactionQueryInput = {
-  from: string | Date;
-  to: string | Date;
-  status?: TransactionStatus;
-  walletId?: string;
-  categoryId?: string;
-};
+/** from and to: ISO 8601 texts, used unchanged, or date-time values; status, walletId, categoryId. */
+export type TransactionQueryInput = TransactionQuery;
 
 export type TransactionsResult = {
   transactions: Transaction[];
@@ -29,7 +25,9 @@ export const ALL_TIME = Object.freeze({
 });
 
 function instantText(value: string | Date): string {
-  return typeof value === 'string' ? value : value.toISOString();
+  if (typeof value === 'string') return value;
+  // An invalid date still makes a key; the query itself then fails with its own message.
+  return Number.isNaN(value.getTime()) ? String(value) : value.toISOString();
 }
 
 /** The key that decides when a query runs again. */
@@ -59,8 +57,9 @@ export function useTransactions(query: TransactionQueryInput): TransactionsResul
   useEffect(() => {
     if (!repos) return;
     let live = true;
-    repos.transactions
-      .listByDateRange({ from, to, status, walletId, categoryId })
+    // Started inside a promise, so that a query the repository refuses at once lands in `error` too.
+    Promise.resolve()
+      .then(() => repos.transactions.listByDateRange({ from, to, status, walletId, categoryId }))
       .then(
         (transactions) => {
           if (live) setHeld({ key, transactions, error: null });
@@ -92,7 +91,8 @@ export function usePendingTransactions(): TransactionsResult {
   return useTransactions(PENDING);
 }
 
-export function useRates() {
+/** The cached rates map (units per pound), or null when no rates are cached. */
+export function useRates(): FxRateMap | null {
   return useDataStore((state) => state.fx?.rates ?? null);
 }
 

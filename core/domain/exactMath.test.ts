@@ -1,4 +1,4 @@
-import { decimalRatio, divRoundHalfUp, scaleRoundHalfUp } from './exactMath';
+import { decimalRatio, divRoundHalfUp, mulDivRoundHalfUp, scaleRoundHalfUp } from './exactMath';
 
 describe('divRoundHalfUp', () => {
   it.each([
@@ -41,5 +41,18 @@ describe('decimal ratios', () => {
   it('scales exactly, falling back to BigInt for large products', () => {
     expect(scaleRoundHalfUp(3, decimalRatio(0.5)!)).toBe(2); // 1.5 → 2
     expect(scaleRoundHalfUp(2 ** 40, decimalRatio(1234.5678)!)).toBe(Math.round(2 ** 40 * 1234.5678));
+  });
+});
+
+describe('inputs that are not whole numbers', () => {
+  // Such amounts never come from storage, but a conversion shown beside a typed amount must not fail on one.
+  it.each([
+    ['a fraction divided', () => divRoundHalfUp(7.5, 3), 3],
+    ['NaN divided', () => divRoundHalfUp(NaN, 3), NaN],
+    ['a fraction scaled', () => scaleRoundHalfUp(12.5, decimalRatio(2)!), 25],
+    ['NaN scaled', () => scaleRoundHalfUp(NaN, decimalRatio(1.17)!), NaN],
+    ['a fraction multiplied and divided', () => mulDivRoundHalfUp(1.5, 100, 2), 75],
+  ] as const)('rounds %s in floating point instead of failing', (_, run, expected) => {
+    expect(run()).toBe(expected);
   });
 });

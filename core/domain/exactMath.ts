@@ -29,8 +29,17 @@ function plain(value: number): number {
   return value === 0 ? 0 : value;
 }
 
+/**
+ * Inputs that are not whole numbers (a fraction, NaN, an infinity) cannot be rounded exactly; they are
+ * rounded in floating point instead of failing, NaN staying NaN.
+ */
+function roughRoundHalfUp(value: number): number {
+  return plain(Math.floor(value + 0.5));
+}
+
 /** n / d rounded to the nearest integer, an exact half going up. n and d are integers, d is not 0. */
 export function divRoundHalfUp(n: number, d: number): number {
+  if (!Number.isInteger(n) || !Number.isInteger(d)) return roughRoundHalfUp(n / d);
   if (d < 0) {
     n = -n;
     d = -d;
@@ -49,6 +58,7 @@ export function divRoundHalfUp(n: number, d: number): number {
 
 /** a × m / d rounded to the nearest integer, an exact half going up; a, m and d are integers, d is not 0. */
 export function mulDivRoundHalfUp(a: number, m: number, d: number): number {
+  if (!Number.isInteger(a) || !Number.isInteger(m) || !Number.isInteger(d)) return roughRoundHalfUp((a * m) / d);
   const n = a * m;
   if (Number.isSafeInteger(n)) return divRoundHalfUp(n, d);
   return plain(Number(bigDivRoundHalfUp(BigInt(a) * BigInt(m), BigInt(d))));
@@ -98,6 +108,7 @@ export function powerOfTen(k: number): Ratio {
 
 /** amount × p / q rounded to the nearest integer, an exact half going up; amount is an integer. */
 export function scaleRoundHalfUp(amount: number, r: Ratio): number {
+  if (!Number.isInteger(amount)) return roughRoundHalfUp((amount * Number(r.p)) / Number(r.q));
   const n = amount * r.pn;
   if (Number.isSafeInteger(n) && Number.isSafeInteger(r.qn)) return divRoundHalfUp(n, r.qn);
   return plain(Number(bigDivRoundHalfUp(BigInt(amount) * r.p, r.q)));

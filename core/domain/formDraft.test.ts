@@ -100,7 +100,11 @@ describe('formToDraft', () => {
     else expect(draft.tripId).toBe(expected);
   });
 
-  test('an unreadable time is passed on for the repository to refuse', () => {
-    expect(formToDraft(formOf({ occurredAt: 'soon' }), null, noRates).occurredAt).toBe('soon');
-  });
+  // Engine date parsing is lenient and differs between engines; only ISO 8601 instants are read.
+  test.each(['soon', 'June 1, 2025 10:00', '2025-06-01', '2025-02-30T10:00:00Z'])(
+    'an unreadable time %j is passed on for the repository to refuse',
+    (occurredAt) => {
+      expect(formToDraft(formOf({ occurredAt }), null, noRates).occurredAt).toBe(occurredAt);
+    },
+  );
 });

@@ -2,6 +2,7 @@
 import type { Transaction } from '../data/schema';
 import { amountMinorOf } from './amountText';
 import type { MoneyContext, TransactionDraft, TransactionForm } from './formTypes';
+import { instantMs } from './isoTime';
 import { settle } from './settlement';
 
 const trimmedOrNull = (text: string | null | undefined): string | null => {
@@ -9,10 +10,13 @@ const trimmedOrNull = (text: string | null | undefined): string | null => {
   return trimmed === '' ? null : trimmed;
 };
 
-/** An instant as ISO 8601 UTC text with milliseconds; an unreadable text is passed on for the repository to refuse. */
+/**
+ * An instant as ISO 8601 UTC text with milliseconds, read by the same strict reader as the
+ * repository's; an unreadable text is passed on for the repository to refuse.
+ */
 const isoInstant = (text: string): string => {
-  const time = Date.parse(text);
-  return Number.isNaN(time) ? text : new Date(time).toISOString();
+  const time = instantMs(text);
+  return time === null ? text : new Date(time).toISOString();
 };
 
 /**

@@ -1,5 +1,5 @@
 import { cleanMerchantName, cleanWords, keyOf, merchantKey } from './merchantKey';
-import { MERCHANT_ALIASES } from './merchantTables';
+import { CITY_WORDS, MERCHANT_ALIASES, NOISE_WORDS, PROCESSOR_PREFIXES, STORE_WORDS } from './merchantTables';
 
 // Keys are stored in merchant rules and matched by equality: this table pins them.
 // [input, key, display name]
@@ -128,5 +128,41 @@ describe('cleanWords', () => {
 
   test('a store word survives cleaning; only the key drops it', () => {
     expect(cleanWords('Tesco Express')).toEqual(['Tesco', 'Express']);
+  });
+});
+
+// Every entry of the fixed tables, written out here so that an edit to a table shows up as a
+// changed key. Keys already stored in rules depend on each of them.
+describe('the fixed word tables', () => {
+  const PREFIXES = ['sq', 'sumup', 'sum up', 'zettle', 'izettle', 'iz', 'paypal', 'pp', 'crv', 'sp', 'tst', 'gpay', 'google pay', 'apple pay', 'stripe', 'pos'];
+  const NOISE = ['ltd', 'limited', 'plc', 'inc', 'llc', 'gmbh', 'uk', 'gb', 'gbr', 'gbp', 'eur', 'thb', 'usd', 'th', 'tha', 'card', 'payment', 'purchase', 'contactless', 'visa', 'debit', 'credit', 'mastercard', 'ref', 'www'];
+  const CITIES = ['london', 'manchester', 'birmingham', 'leeds', 'liverpool', 'glasgow', 'edinburgh', 'bristol', 'cardiff', 'belfast', 'sheffield', 'newcastle', 'nottingham', 'leicester', 'oxford', 'cambridge', 'brighton', 'reading', 'bangkok', 'phuket', 'pattaya', 'chiang mai', 'paris', 'amsterdam', 'dublin'];
+  const STORES = ['store', 'stores', 'superstore', 'supermarket', 'express', 'extra', 'metro', 'local', 'shop'];
+  const keys = (texts: string[]) => Object.fromEntries(texts.map((text) => [text, merchantKey(text)]));
+  const all = (texts: string[], key: string) => Object.fromEntries(texts.map((text) => [text, key]));
+
+  test('hold exactly these entries', () => {
+    expect([...PROCESSOR_PREFIXES]).toEqual(PREFIXES);
+    expect([...NOISE_WORDS]).toEqual(NOISE);
+    expect([...CITY_WORDS]).toEqual(CITIES);
+    expect([...STORE_WORDS]).toEqual(STORES);
+  });
+
+  test('a processor before a star goes in any case; a one-word processor also as the first word', () => {
+    const starred = PREFIXES.map((p) => `${p.toUpperCase()} *Bakery`);
+    expect(keys(starred)).toEqual(all(starred, 'bakery'));
+    const leading = PREFIXES.filter((p) => !p.includes(' ')).map((p) => `${p} Bakery`);
+    expect(keys(leading)).toEqual(all(leading, 'bakery'));
+    expect(merchantKey('Sum Up Bakery')).toBe('sum up bakery');
+  });
+
+  test('noise words go anywhere, cities from the end, store words from the end of the key', () => {
+    const noisy = NOISE.map((w) => `Bakery ${w.toUpperCase()} Cafe`);
+    expect(keys(noisy)).toEqual(all(noisy, 'bakery cafe'));
+    const cities = CITIES.map((c) => `Bakery ${c.toUpperCase()}`);
+    expect(keys(cities)).toEqual(all(cities, 'bakery'));
+    const stores = STORES.map((w) => `Bakery ${w}`);
+    expect(keys(stores)).toEqual(all(stores, 'bakery'));
+    expect(stores.map(cleanMerchantName)).toEqual(stores);
   });
 });

@@ -1,6 +1,5 @@
-import { CURRENCY_INFO as TABLE } from './currencies';
-import { CURRENCY_INFO, symbolPrefix } from './currencies';
-import { formatMoney, fromMinor, toMinor } from './money';
+import { CURRENCY_INFO as TABLE, currencyLabel as label } from './currencies';
+import { CURRENCY_INFO, currencyLabel, formatMoney, fromMinor, symbolPrefix, toMinor } from './money';
 
 describe('toMinor', () => {
   it.each([
@@ -140,8 +139,9 @@ describe('formatMoney', () => {
 });
 
 describe('money module surface', () => {
-  it('re-exports the currency table and prefix from one place', () => {
+  it('re-exports the currency table, label and prefix from one place', () => {
     expect(CURRENCY_INFO).toBe(TABLE);
+    expect(currencyLabel).toBe(label);
     expect(symbolPrefix('SEK')).toBe('SEK ');
   });
 });

@@ -1,6 +1,8 @@
 // Minor-unit money: reading decimal amounts, converting back to major units and display text.
 import { CURRENCY_INFO, type CurrencyCode, symbolPrefix } from './currencies';
 
+// Callers can take the currency table and its labels from here too.
+export { CURRENCY_INFO, currencyLabel, symbolPrefix } from './currencies';
 
 const AMOUNT_TEXT = /^[+-]?[0-9]*(?:\.[0-9]*)?$/;
 // 9007199254740991 has 16 digits; anything longer (leading zeros removed) cannot be safe.

@@ -67,6 +67,20 @@ describe('newForm', () => {
     expect(newForm({ category, type }, CONTEXT).categoryId).toBe(categoryId);
   });
 
+  test('a name with nothing comparable in it names no row loosely', () => {
+    const emoji = {
+      ...CONTEXT,
+      categories: [categoryRow('c1', '🍔')],
+      wallets: [walletRow('wallet_cash', 'Cash'), walletRow('w2', '💷')],
+      defaultWalletId: null,
+    };
+    const form = newForm({ category: '🙂', wallet: '!!' }, emoji);
+    expect(form.categoryId).toBeNull();
+    expect(form.walletId).toBe('wallet_cash'); // the first wallet, as for no match
+    expect(newForm({ category: '🍔' }, emoji).categoryId).toBeNull();
+    expect(newForm({ category: 'c1' }, emoji).categoryId).toBe('c1');
+  });
+
   test('only exactly "income" or "transfer" changes the type', () => {
     expect(newForm({ type: 'income' }, CONTEXT).type).toBe('income');
     expect(newForm({ type: 'transfer' }, CONTEXT).type).toBe('transfer');

@@ -47,6 +47,17 @@ function major(minor: number): number {
   return minor / 100;
 }
 
+/** The category's name, or "Other"; only the map's own entries count (an id such as "constructor" is no name). */
+function categoryName(
+  categoriesById: Readonly<Record<string, Pick<Category, 'name'> | undefined>>,
+  categoryId: string,
+): string {
+  const category = Object.prototype.hasOwnProperty.call(categoriesById, categoryId)
+    ? categoriesById[categoryId]
+    : undefined;
+  return typeof category?.name === 'string' ? category.name : 'Other';
+}
+
 function withOptionalTime(day: string, time: string | null): string {
   return time ? `${day} ${time}` : day;
 }
@@ -77,8 +88,7 @@ export function tripSummaryPayload(
     dailyAverage: major(report.dailyAverageMinor),
     numberOfExpenses: report.count,
     byCategory: report.byCategory.slice(0, CATEGORY_LINES).map((line) => ({
-      category:
-        line.categoryId === null ? 'Uncategorised' : (categoriesById[line.categoryId]?.name ?? 'Other'),
+      category: line.categoryId === null ? 'Uncategorised' : categoryName(categoriesById, line.categoryId),
       total: major(line.amountMinor),
       sharePercent: Math.round(line.share * 100),
     })),

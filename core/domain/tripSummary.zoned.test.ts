@@ -75,6 +75,12 @@ describe('tripSummaryPayload', () => {
     expect(payload.byCategory).toHaveLength(10);
   });
 
+  it('names an id that is no category of the map "Other", inherited object names included', () => {
+    const lines = ['cat_food', 'constructor', 'toString'].map((categoryId) => ({ categoryId, amountMinor: 100, count: 1, share: 1 / 3 }));
+    const payload = tripSummaryPayload(trip(), report({ byCategory: lines }), categories, { now });
+    expect(payload.byCategory.map((line) => line.category)).toEqual(['Food', 'Other', 'Other']);
+  });
+
   it('has no busiest day when no day has an amount', () => {
     const payload = tripSummaryPayload(trip(), report({ byDay: [{ day: '2025-03-07', amountMinor: 0 }] }), {}, { now });
     expect(payload.busiestDay).toBeNull();

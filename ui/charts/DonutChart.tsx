@@ -19,6 +19,17 @@ export type DonutChartProps = {
   children?: ReactNode;
 };
 
+/**
+ * Where a tap landed in the touch layer. React Native reports locationX/Y; the
+ * web build delivers the press as a DOM click, which carries offsetX/Y instead.
+ */
+function tapPoint(nativeEvent: object): { x: number; y: number } | null {
+  const e = nativeEvent as Record<string, unknown>;
+  if (typeof e.locationX === 'number' && typeof e.locationY === 'number') return { x: e.locationX, y: e.locationY };
+  if (typeof e.offsetX === 'number' && typeof e.offsetY === 'number') return { x: e.offsetX, y: e.offsetY };
+  return null;
+}
+
 /** Spending by category as a ring of slices; the caller owns the selection. */
 export function DonutChart({ slices, size = 180, thickness = 24, selectedKey = null, onSelect, children }: DonutChartProps) {
   const layout = donutLayout(slices, size, thickness, selectedKey);
@@ -26,9 +37,10 @@ export function DonutChart({ slices, size = 180, thickness = 24, selectedKey = n
 
   const onPress = (event: GestureResponderEvent) => {
     if (!onSelect) return;
-    const { locationX, locationY } = event.nativeEvent;
+    const at = tapPoint(event.nativeEvent);
+    if (!at) return;
     // Taps count from 6 px inside the ring to 10 px beyond it.
-    const index = sliceAt(locationX, locationY, centre, centre, rInner, rOuter + 4, arcs);
+    const index = sliceAt(at.x, at.y, centre, centre, rInner, rOuter + 4, arcs);
     if (index != null) onSelect(slices[index].key);
   };
 
@@ -53,6 +65,7 @@ export function DonutChart({ slices, size = 180, thickness = 24, selectedKey = n
           style={StyleSheet.absoluteFill}
           onPress={onPress}
           accessible={false}
+          focusable={false}
           {...hiddenFromA11y}
           testID="donut-touch"
         />

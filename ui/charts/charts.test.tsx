@@ -25,6 +25,15 @@ describe('DonutChart', () => {
     expect(onSelect).toHaveBeenCalledWith(key);
   });
 
+  it('reads the point of a web click, which has offsets instead of locations', async () => {
+    const onSelect = jest.fn();
+    await renderAsync(<DonutChart slices={slices} onSelect={onSelect} />);
+    fireEvent.press(touchLayer(), { nativeEvent: { offsetX: 10, offsetY: 90 } });
+    expect(onSelect).toHaveBeenCalledWith('fun');
+    fireEvent.press(touchLayer(), { nativeEvent: {} });
+    expect(onSelect).toHaveBeenCalledTimes(1);
+  });
+
   it('ignores taps in the hole and takes none without onSelect', async () => {
     const onSelect = jest.fn();
     const view = await renderAsync(<DonutChart slices={slices} onSelect={onSelect} />);

@@ -5,8 +5,6 @@ import { CategoryIcon } from './CategoryIcon';
 import { DecoCluster } from './DecoCluster';
 import { DecoShape } from './DecoShape';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const vectorKinds = () =>
   screen.root
     .findAll((n) => typeof n.type === 'string' && /^RNSVG(Circle|Rect|Polygon)$/.test(n.type), { deep: true })

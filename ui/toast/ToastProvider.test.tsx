@@ -5,8 +5,6 @@ import { StyleSheet } from 'react-native';
 import { ToastProvider, useToast } from './ToastProvider';
 import type { ToastApi } from './toastController';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 let api: ToastApi;
 const seen: ToastApi[] = [];
 function Grab() {

@@ -4,8 +4,6 @@ import { StyleSheet, Text as NativeText } from 'react-native';
 import { Icon } from '../Icon';
 import { Text } from './Text';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 type Drawn = { text: string; fontFamily?: string; fontSize?: number; lineHeight?: number };
 
 /** The nested run texts of the Text with this test id. */

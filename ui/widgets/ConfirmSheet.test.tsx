@@ -4,8 +4,6 @@ import { Modal } from 'react-native';
 import { Text } from '../typography/Text';
 import { ConfirmSheet, type ConfirmSheetProps } from './ConfirmSheet';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 // The loader's bounce runs on timers; they advance only where a test says so.
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

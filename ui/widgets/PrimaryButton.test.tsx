@@ -5,8 +5,6 @@ import { switchReducedMotion } from '../../testing/reducedMotion';
 import { PrimaryButton } from './PrimaryButton';
 import { ShapeLoader } from './ShapeLoader';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 // The loader's bounce runs on timers; they advance only where a test says so.
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -8,8 +8,6 @@ import { EmptyState } from './EmptyState';
 import { FAB } from './FAB';
 import { SectionHeader } from './SectionHeader';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const styleOf = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as object);
 
 describe('EmptyState', () => {

@@ -1,0 +1,19 @@
+import {
+  ALL_TIME,
+  CURRENCIES,
+  DEFAULT_SETTINGS,
+  SHAPES,
+  getRepos,
+  isCurrency,
+  useAllTransactions,
+  useDataStore,
+  usePendingTransactions,
+  useTransactions,
+} from './index';
+
+it('offers the data unit’s public face in one place', () => {
+  const face = { useDataStore, getRepos, ALL_TIME, useTransactions, useAllTransactions, usePendingTransactions, SHAPES, DEFAULT_SETTINGS, CURRENCIES, isCurrency };
+  for (const value of Object.values(face)) expect(value).toBeDefined();
+  expect(CURRENCIES).toHaveLength(30);
+  expect(isCurrency('THB')).toBe(true);
+});
