@@ -55,13 +55,14 @@ export async function openNodeConnection(path?: string): Promise<SqlConnection> 
       sqlite(() => db.exec(script));
     },
     async run(sql, params: readonly SqlValue[] = []) {
-      sqlite(() => prepared(sql).run(...params));
+      // An array binds its items as the positional parameters.
+      sqlite(() => prepared(sql).run(params));
     },
     async all(sql, params: readonly SqlValue[] = []) {
-      return sqlite(() => prepared(sql).all(...params) as SqlRow[]);
+      return sqlite(() => prepared(sql).all(params) as SqlRow[]);
     },
     async first(sql, params: readonly SqlValue[] = []) {
-      return sqlite(() => (prepared(sql).get(...params) as SqlRow | undefined) ?? null);
+      return sqlite(() => (prepared(sql).get(params) as SqlRow | undefined) ?? null);
     },
     async transaction(work) {
       sqlite(() => db.exec('BEGIN'));

@@ -52,7 +52,9 @@ export function prepareTx(row: RowFields): RowFields {
     if (row.toWalletId === row.walletId) throw new RangeError('A transfer needs two different wallets');
     if (!absent(row.categoryId)) throw new RangeError('Transfers have no category');
   }
-  return { ...row, occurredAt, createdAt, updatedAt };
+  // Object.assign, not a spread: this runs for every row of a restore, and the
+  // compiled spread defines each field one by one.
+  return Object.assign({}, row, { occurredAt, createdAt, updatedAt });
 }
 
 const DAY_SHAPE = /^\d{4}-\d{2}-\d{2}$/;

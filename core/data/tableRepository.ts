@@ -117,7 +117,8 @@ export function createTableRepository<T extends TableName>(
 
     async bulkUpsert(rows) {
       if (rows.length === 0) return;
-      const prepared = rows.map((row) => prepare({ ...(row as unknown as RowFields) }));
+      // The table checks return new rows and never change their input.
+      const prepared = rows.map((row) => prepare(row as unknown as RowFields));
       await adapter.put(table, prepared);
       emit(table);
     },

@@ -81,15 +81,24 @@ const CANONICAL = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})\.(\d{3})Z$/;
 /**
  * Whether the text already is the canonical form that toIsoUtc writes. Stored
  * rows nearly always are, so this cheap test spares the full reader on bulk
- * writes. The fields are rebuilt and written back: an impossible day or time
- * (or a two-digit year, which Date.UTC moves to the 1900s) comes out different.
+ * writes: the fields only need to be in range (a real day, hours 00–23,
+ * minutes and seconds 00–59), since the form itself is fixed.
  */
 function isCanonicalInstant(text: string): boolean {
   const match = CANONICAL.exec(text);
   if (!match) return false;
-  const [, y, mo, d, h, mi, s, ms] = match;
-  const time = Date.UTC(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), Number(ms));
-  return Number.isFinite(time) && new Date(time).toISOString() === text;
+  const year = +match[1];
+  const month = +match[2];
+  const day = +match[3];
+  return (
+    month >= 1 &&
+    month <= 12 &&
+    day >= 1 &&
+    day <= daysInMonth(year, month) &&
+    +match[4] <= 23 &&
+    +match[5] <= 59 &&
+    +match[6] <= 59
+  );
 }
 
 /**

@@ -68,7 +68,7 @@ describe('toIsoUtc and instantMs', () => {
   it.each([
     ['nope', 'Invalid date: nope'],
     ['2025-02-30T00:00:00Z', 'Invalid date: 2025-02-30T00:00:00Z'],
-    // Canonical in shape only: an impossible day, a 24th hour, a two-digit year.
+    // Canonical in shape only: an impossible day, a 24th hour, a 60th minute.
     ['2025-02-29T12:00:00.000Z', 'Invalid date: 2025-02-29T12:00:00.000Z'],
     ['2025-03-10T24:00:00.000Z', 'Invalid date: 2025-03-10T24:00:00.000Z'],
     ['0099-03-10T12:60:00.000Z', 'Invalid date: 0099-03-10T12:60:00.000Z'],
