@@ -11,7 +11,8 @@ import type { SqlRow, SqlValue } from './sqlConnection';
 export function normalizeRow<T extends TableName>(table: T, row: Readonly<Record<string, unknown>>): TableRowMap[T] {
   const columns = COLUMNS[checkTable(table)];
   const out: Record<string, unknown> = {};
-  for (const column of columns) {
+  for (let i = 0; i < columns.length; i += 1) {
+    const column = columns[i];
     const value = row[column.name];
     if (value === undefined || value === null) {
       if (!column.nullable) throw new Error(`${table}.${column.name} is required`);
@@ -38,8 +39,11 @@ export function rowParams(table: TableName, row: Readonly<Record<string, unknown
 
 /** A stored row as its record: booleans true only for 1, missing and NULL as null, extra columns dropped. */
 export function decodeRow<T extends TableName>(table: T, stored: SqlRow): TableRowMap[T] {
+  // An indexed loop: this runs for every row a query returns.
+  const columns = COLUMNS[table];
   const out: Record<string, unknown> = {};
-  for (const column of COLUMNS[table]) {
+  for (let i = 0; i < columns.length; i += 1) {
+    const column = columns[i];
     const value = stored[column.name];
     if (column.type === 'boolean') out[column.name] = value === 1;
     else out[column.name] = value === undefined ? null : value;
