@@ -29,16 +29,9 @@ export function findChromium(): string {
   );
 }
 
-export type App = { url: string; browser: Browser; close: () => Promise<void> };
-
-const DIST = path.join(__dirname, '..', 'dist');
-
-export async function startApp(): Promise<App> {
-  if (!fs.existsSync(path.join(DIST, 'index.html'))) {
-    throw new Error('No web build in dist/. Run `npm run build:web` first.');
-  }
-  const server = await serveDist({ root: DIST, port: 0 });
-  const browser = await chromium.launch({
+/** Headless chromium, kept off the network: this machine has none, and its retries only slow a test down. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: [
@@ -50,6 +43,18 @@ export async function startApp(): Promise<App> {
       '--disable-sync',
     ],
   });
+}
+
+export type App = { url: string; browser: Browser; close: () => Promise<void> };
+
+const DIST = path.join(__dirname, '..', 'dist');
+
+export async function startApp(): Promise<App> {
+  if (!fs.existsSync(path.join(DIST, 'index.html'))) {
+    throw new Error('No web build in dist/. Run `npm run build:web` first.');
+  }
+  const server = await serveDist({ root: DIST, port: 0 });
+  const browser = await launchChromium();
   return {
     url: server.url,
     browser,
