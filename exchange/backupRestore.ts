@@ -1,7 +1,7 @@
 // Restoring a parsed backup: merge its rows into the local tables, then lay its settings over
 // the stored ones.
 import { normalizeRow } from '../core/data/normalizeRow';
-import { prepareMerchantRule, prepareTrip, prepareTx, type RowFields } from '../core/data/prepareRows';
+import { PREPARE_ROW, type RowFields } from '../core/data/prepareRows';
 import type { Repositories } from '../core/data/repositories';
 import type { TableName } from '../core/data/schema';
 import { cleanSettings as repairSettings } from '../core/data/settings';
@@ -14,15 +14,6 @@ type SettingsPatch = Parameters<Repositories['settings']['update']>[0];
 /** The order in which restore and sync write the tables. */
 const WRITE_ORDER: readonly TableName[] = ['categories', 'wallets', 'merchantRules', 'trips', 'transactions'];
 
-/** Each table's own check before a write, as its repository runs it (categories and wallets have none); none changes its argument. */
-const PREPARE: Readonly<Record<TableName, (row: RowFields) => RowFields>> = {
-  transactions: prepareTx,
-  categories: (row) => row,
-  wallets: (row) => row,
-  merchantRules: prepareMerchantRule,
-  trips: prepareTrip,
-};
-
 /**
  * Runs every planned row through its repository's checks and the storage's column rule, so a
  * row that would be refused fails the restore, with the repository's own message, before the
@@ -31,7 +22,7 @@ const PREPARE: Readonly<Record<TableName, (row: RowFields) => RowFields>> = {
  */
 function checkPlannedRows(toWrite: TableSet): void {
   for (const table of WRITE_ORDER) {
-    const prepare = PREPARE[table];
+    const prepare = PREPARE_ROW[table];
     for (const row of toWrite[table]) {
       if (table !== 'transactions') toIsoUtc(row.createdAt);
       normalizeRow(table, prepare(row as unknown as RowFields));

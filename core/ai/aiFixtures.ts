@@ -5,6 +5,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { DEFAULT_SETTINGS, type Settings } from '../data/settings';
 import { createMemorySecureStore, type MemorySecureStore } from '../../platform/secureStore.memory';
+import { AiError } from './aiError';
 import type { AiDataState, AiDeps, AiRepos } from './aiDeps';
 import type { FetchFn } from './geminiTypes';
 import { createKeyStorage } from './keyStorage';
@@ -98,4 +99,15 @@ export function deferred(): { promise: Promise<void>; resolve: () => void } {
     resolve = r;
   });
   return { promise, resolve };
+}
+
+/** The AiError a promise rejects with; anything else, or no failure, fails the test. */
+export async function failure(promise: Promise<unknown>): Promise<AiError> {
+  try {
+    await promise;
+  } catch (error) {
+    if (error instanceof AiError) return error;
+    throw error;
+  }
+  throw new Error('expected a failure');
 }

@@ -1,8 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { errorReply, functionCallReply, invalidKeyReply, jsonReply, startFakeGemini, textReply, type FakeGemini } from '../../testing/fakes/geminiServer';
-import { aiRig, deferred, NOT_READY } from './aiFixtures';
-import { AiError } from './aiError';
+import { aiRig, deferred, failure, NOT_READY } from './aiFixtures';
 import { createAi } from './createAi';
 import { GEMINI_DEFAULT_MODEL } from './geminiTypes';
 
@@ -20,16 +19,6 @@ afterAll(() => gemini.close());
 function setUp(options: Parameters<typeof aiRig>[0] = {}) {
   const rig = aiRig({ fetchFn: gemini.fetchFn, now: MARCH, ...options });
   return { ...rig, ai: createAi(rig.deps) };
-}
-
-async function failure(promise: Promise<unknown>): Promise<AiError> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof AiError) return error;
-    throw error;
-  }
-  throw new Error('expected a failure');
 }
 
 const ask = { prompt: 'p', schema: { type: 'object' } };

@@ -14,7 +14,8 @@ import {
   type FakeGemini,
   type FakeReply,
 } from '../../testing/fakes/geminiServer';
-import { AiError, AI_ERROR_MESSAGES, type AiErrorKind } from './aiError';
+import { AI_ERROR_MESSAGES, type AiErrorKind } from './aiError';
+import { failure } from './aiFixtures';
 import { generateJson, testKey } from './geminiJson';
 import { generateWithTools } from './geminiTools';
 import { GEMINI_DEFAULT_MODEL, type GeminiJsonRequest, type GeminiToolsRequest } from './geminiTypes';
@@ -45,16 +46,6 @@ function jsonRequest(extra: Partial<GeminiJsonRequest> = {}): GeminiJsonRequest 
     sleep,
     ...extra,
   };
-}
-
-async function failure(promise: Promise<unknown>): Promise<AiError> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof AiError) return error;
-    throw error;
-  }
-  throw new Error('expected a failure');
 }
 
 describe('generateJson on the wire', () => {

@@ -3,6 +3,7 @@
 // written when one is raised.
 import { isCurrency } from '../domain/currencies';
 import { toIsoUtc } from '../domain/isoTime';
+import type { TableName } from './schema';
 import { tripEndKey, tripStartKey } from './tripKeys';
 
 export type RowFields = Record<string, unknown>;
@@ -92,3 +93,16 @@ export function prepareTrip(row: RowFields): RowFields {
 export function prepareMerchantRule(row: RowFields): RowFields {
   return typeof row.merchantKey === 'string' ? { ...row, merchantKey: row.merchantKey.trim().toLowerCase() } : row;
 }
+
+/**
+ * Each table's checks and canonical forms before a write (categories and wallets have none).
+ * The repositories run them on every write, and a restore runs them on every planned row first;
+ * none changes its argument.
+ */
+export const PREPARE_ROW: Readonly<Record<TableName, (row: RowFields) => RowFields>> = {
+  transactions: prepareTx,
+  categories: (row) => row,
+  wallets: (row) => row,
+  merchantRules: prepareMerchantRule,
+  trips: prepareTrip,
+};

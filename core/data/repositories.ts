@@ -5,7 +5,7 @@
 import { toIsoUtc } from '../domain/isoTime';
 import type { FxRates } from '../domain/fx';
 import { newId as defaultNewId } from './ids';
-import { prepareMerchantRule, prepareTrip, prepareTx, type RowFields } from './prepareRows';
+import type { RowFields } from './prepareRows';
 import type { Category, CategoryKind, MerchantRule, TableName, Transaction, Trip, Wallet } from './schema';
 import { seedDefaults } from './seed';
 import { cleanSettings, DEFAULT_SETTINGS, type Settings } from './settings';
@@ -129,7 +129,6 @@ export function createRepositories(adapter: StorageAdapter, options: RepositoryO
 
   const txBase = createTableRepository(context, {
     table: 'transactions',
-    prepare: prepareTx,
     compare: (a, b) => byText(b.occurredAt, a.occurredAt),
     decide: decideTrip,
   });
@@ -160,13 +159,11 @@ export function createRepositories(adapter: StorageAdapter, options: RepositoryO
 
   const trips = createTableRepository(context, {
     table: 'trips',
-    prepare: prepareTrip,
     compare: (a, b) => byText(b.startDate, a.startDate),
   });
 
   const ruleBase = createTableRepository(context, {
     table: 'merchantRules',
-    prepare: prepareMerchantRule,
     compare: (a, b) => a.displayName.localeCompare(b.displayName),
   });
   const merchantRules: MerchantRuleRepository = {

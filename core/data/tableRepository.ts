@@ -3,7 +3,7 @@
 // timestamps and the write itself run as one entry of the adapter's write
 // queue, so two writes of one row never share an updatedAt, lose an update or
 // bring a deleted row back.
-import type { RowFields } from './prepareRows';
+import { PREPARE_ROW, type RowFields } from './prepareRows';
 import type { BaseRow, TableName, TableRowMap } from './schema';
 import { runInWriteQueue, type StorageAdapter } from './storageAdapter';
 import { nextUpdatedAt, type Clock } from './timestamps';
@@ -49,8 +49,6 @@ export type TableContext = {
 
 export type TableSetup<T extends TableName> = {
   table: T;
-  /** The table's checks and canonical forms; the identity when it has none. */
-  prepare?: (row: RowFields) => RowFields;
   /** Order of list. */
   compare: (a: TableRowMap[T], b: TableRowMap[T]) => number;
   /**
@@ -71,7 +69,7 @@ export function createTableRepository<T extends TableName>(
   type Row = TableRowMap[T];
   const { adapter, now, emit } = context;
   const { table, compare } = setup;
-  const prepare = setup.prepare ?? ((row: RowFields) => row);
+  const prepare = PREPARE_ROW[table];
 
   return {
     get: (id) => adapter.get(table, id),

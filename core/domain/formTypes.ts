@@ -1,5 +1,5 @@
 // The records of the transaction editor: the form it edits and the row it becomes.
-import type { Category, TransactionSource, TransactionStatus, TransactionType, Wallet } from '../data/schema';
+import type { BaseRow, Category, Transaction, TransactionType, Wallet } from '../data/schema';
 import type { CurrencyCode } from './currencies';
 import type { FxRates } from './fx';
 
@@ -49,25 +49,11 @@ export type Settlement = {
   toAuto: boolean;
 };
 
-/** The record the transactions repository stores for a form. */
-export type TransactionDraft = {
+/** The record the transactions repository stores for a form: a transaction without its stored fields. */
+export type TransactionDraft = Omit<Transaction, keyof BaseRow | 'walletId' | 'tripId'> & {
   /** Absent for a new transaction. */
   id?: string;
-  type: TransactionType;
-  amountMinor: number;
-  currency: CurrencyCode;
-  originalAmountMinor: number | null;
-  originalCurrency: CurrencyCode | null;
-  toAmountMinor: number | null;
-  categoryId: string | null;
   walletId: string | null;
-  toWalletId: string | null;
-  merchant: string | null;
-  note: string | null;
-  occurredAt: string;
-  source: TransactionSource;
-  status: TransactionStatus;
-  rawText: string | null;
   /** Absent for a new form without a trip: the repository tags the expense itself. */
   tripId?: string | null;
 };

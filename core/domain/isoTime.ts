@@ -10,19 +10,13 @@
 // zone the time is local wall-clock time. Nothing else is an instant: no date
 // alone, no week or ordinal dates, no "24:00", no leap second.
 
+import { daysInMonth } from './dayKeys';
+
 const INSTANT =
   /^([+-]\d{6}|\d{4})-(\d{2})-(\d{2})[Tt](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?$/;
 
 /** Largest distance from the epoch that a Date can hold, in milliseconds. */
 const MAX_TIME = 8.64e15;
-
-function daysInMonth(year: number, month: number): number {
-  if (month === 2) {
-    const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-    return leap ? 29 : 28;
-  }
-  return [4, 6, 9, 11].includes(month) ? 30 : 31;
-}
 
 /** The instant of an ISO 8601 text in epoch milliseconds, or null when the text is no valid instant. */
 export function parseIsoInstant(text: string): number | null {

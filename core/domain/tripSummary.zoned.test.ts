@@ -1,3 +1,4 @@
+import { tripRow } from '../../testing/rowFixtures';
 import { AiError } from '../ai/aiError';
 import type { Trip } from '../data/schema';
 import type { TripReport } from './tripReport';
@@ -10,18 +11,14 @@ import {
 } from './tripSummary';
 
 function trip(fields: Partial<Trip> = {}): Trip {
-  return {
+  return tripRow({
     id: 'trip_1',
     createdAt: '2025-03-01T00:00:00.000Z',
     updatedAt: '2025-03-01T00:00:00.000Z',
-    deleted: false,
     name: 'Chiang Mai',
     startDate: '2025-03-07',
-    endDate: null,
-    startTime: null,
-    endTime: null,
     ...fields,
-  };
+  });
 }
 
 function report(fields: Partial<TripReport> = {}): TripReport {

@@ -5,9 +5,9 @@
 //   gemini.script(jsonReply({ ok: true }), errorReply(503, 'busy'));
 //   ... fetchFn: gemini.fetchFn ...   // or point the build setting at gemini.baseUrl
 //   await gemini.close();
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo, Socket } from 'node:net';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { closedLoopbackPort, corsHeaders, flatHeaders, listenOnLoopback } from './loopbackServer';
 import { nodeFetch } from './nodeFetch';
 
 /** The real service's address with its version path; `fetchFn` sends it here instead. */
@@ -65,12 +65,7 @@ export interface FakeGemini {
   close(): Promise<void>;
 }
 
-const CORS_HEADERS: Record<string, string> = {
-  'access-control-allow-origin': '*',
-  'access-control-allow-methods': 'POST, OPTIONS',
-  'access-control-allow-headers': 'content-type, authorization, x-goog-api-key',
-  'access-control-max-age': '600',
-};
+const CORS_HEADERS = corsHeaders('POST');
 
 const GENERATE_PATH = /^\/v1beta\/models\/([^/]+):generateContent$/;
 
@@ -84,18 +79,11 @@ export async function startFakeGemini(): Promise<FakeGemini> {
   let fallback: FakeReply | FakeHandler = NOTHING_SCRIPTED;
   const requests: LoggedRequest[] = [];
   const preflights: LoggedRequest[] = [];
-  const sockets = new Set<Socket>();
-  const timers = new Set<ReturnType<typeof setTimeout>>();
-
-  const server = createServer((req, res) => {
+  const server = await listenOnLoopback((req, res) => {
     readBody(req).then(
       (rawBody) => handle(req, res, rawBody),
       () => res.destroy(),
     );
-  });
-  server.on('connection', (socket) => {
-    sockets.add(socket);
-    socket.on('close', () => sockets.delete(socket));
   });
 
   function handle(req: IncomingMessage, res: ServerResponse, rawBody: string): void {
@@ -122,18 +110,13 @@ export async function startFakeGemini(): Promise<FakeGemini> {
     const next = queue.length > 0 ? queue.shift()! : fallback;
     const reply = typeof next === 'function' ? next(logged) : next;
     if (reply.delayMs && reply.delayMs > 0) {
-      const timer = setTimeout(() => {
-        timers.delete(timer);
-        send(res, reply);
-      }, reply.delayMs);
-      timers.add(timer);
+      server.later(reply.delayMs, () => send(res, reply));
     } else {
       send(res, reply);
     }
   }
 
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const port = (server.address() as AddressInfo).port;
+  const port = server.port;
   const baseUrl = `http://127.0.0.1:${port}/v1beta`;
 
   const fetchFn = redirectingFetch(baseUrl);
@@ -156,23 +139,13 @@ export async function startFakeGemini(): Promise<FakeGemini> {
       preflights.length = 0;
     },
     fetchFn,
-    close: () =>
-      new Promise<void>((resolve) => {
-        for (const timer of timers) clearTimeout(timer);
-        timers.clear();
-        server.close(() => resolve());
-        for (const socket of sockets) socket.destroy();
-      }),
+    close: server.close,
   };
 }
 
 /** A base address on which nothing listens: requests to it fail without a response. */
 export async function closedPortBaseUrl(): Promise<string> {
-  const probe = createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const port = (probe.address() as AddressInfo).port;
-  await new Promise<void>((resolve) => probe.close(() => resolve()));
-  return `http://127.0.0.1:${port}/v1beta`;
+  return `http://127.0.0.1:${await closedLoopbackPort()}/v1beta`;
 }
 
 /** A fetch (over node:http) that sends requests for the real service to `baseUrl` (for instance a closed port). */
@@ -322,14 +295,6 @@ function readBody(req: IncomingMessage): Promise<string> {
     req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);
   });
-}
-
-function flatHeaders(req: IncomingMessage): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [name, value] of Object.entries(req.headers)) {
-    if (value !== undefined) out[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : value;
-  }
-  return out;
 }
 
 function parseJson(text: string): unknown {

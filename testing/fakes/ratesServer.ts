@@ -5,8 +5,9 @@
 //   rates.script(wrongBaseAnswer(), httpErrorAnswer(503));   // the next two requests
 //   await fetchLatestRates(nodeFetch, { baseUrl: rates.baseUrl });
 //   await rates.stop();
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo, Socket } from 'node:net';
+import type { ServerResponse } from 'node:http';
+
+import { corsHeaders, flatHeaders, listenOnLoopback } from './loopbackServer';
 
 /** Plausible pound-based rates for the 29 foreign codes, as the service sends them. */
 export const SAMPLE_RATES: Readonly<Record<string, number>> = Object.freeze({
@@ -94,22 +95,9 @@ export type RatesServer = {
   stop(): Promise<void>;
 };
 
-const CORS_HEADERS: Record<string, string> = {
-  'access-control-allow-origin': '*',
-  'access-control-allow-methods': 'GET, OPTIONS',
-  'access-control-allow-headers': 'content-type, authorization, x-goog-api-key',
-  'access-control-max-age': '600',
-};
+const CORS_HEADERS = corsHeaders('GET');
 
 const LATEST_PATH = '/v1/latest';
-
-function flatHeaders(req: IncomingMessage): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [name, value] of Object.entries(req.headers)) {
-    if (value !== undefined) out[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : value;
-  }
-  return out;
-}
 
 function sendText(res: ServerResponse, status: number, text: string): void {
   res.writeHead(status, {
@@ -147,11 +135,9 @@ export async function startRatesServer(): Promise<RatesServer> {
   let fallback: RatesAnswer = { kind: 'good' };
   const requests: LoggedRatesRequest[] = [];
   const preflights: LoggedRatesRequest[] = [];
-  const sockets = new Set<Socket>();
-  const timers = new Set<ReturnType<typeof setTimeout>>();
   const stalled = new Set<ServerResponse>();
 
-  const server = createServer((req, res) => {
+  const server = await listenOnLoopback((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const logged: LoggedRatesRequest = {
       method: req.method ?? '',
@@ -182,22 +168,12 @@ export async function startRatesServer(): Promise<RatesServer> {
     }
     const { status, text } = answerBody(answer);
     if (answer.delayMs && answer.delayMs > 0) {
-      const timer = setTimeout(() => {
-        timers.delete(timer);
-        sendText(res, status, text);
-      }, answer.delayMs);
-      timers.add(timer);
+      server.later(answer.delayMs, () => sendText(res, status, text));
     } else {
       sendText(res, status, text);
     }
   });
-  server.on('connection', (socket) => {
-    sockets.add(socket);
-    socket.on('close', () => sockets.delete(socket));
-  });
-
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const port = (server.address() as AddressInfo).port;
+  const port = server.port;
 
   return {
     baseUrl: `http://127.0.0.1:${port}/v1`,
@@ -217,12 +193,6 @@ export async function startRatesServer(): Promise<RatesServer> {
       preflights.length = 0;
     },
     openStalls: () => stalled.size,
-    stop: () =>
-      new Promise<void>((resolve) => {
-        for (const timer of timers) clearTimeout(timer);
-        timers.clear();
-        server.close(() => resolve());
-        for (const socket of sockets) socket.destroy();
-      }),
+    stop: server.close,
   };
 }

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Line, Path, Rect } from 'react-native-svg';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import Svg, { Path, Rect } from 'react-native-svg';
 
 import { colors } from '../theme';
 import { Text } from '../typography/Text';
 import { groupedBarLayout } from './chartLayout';
+import { Baseline, TapCells } from './chartParts';
 import type { BarPair } from './chartTypes';
 import { LegendItem } from './LegendItem';
 
@@ -63,27 +64,15 @@ export function GroupedBarChart({
             ) : null}
             {layout.current.map((d, i) => (d ? <Path key={`c${i}`} d={d} fill={currentColor} /> : null))}
             {layout.previous.map((d, i) => (d ? <Path key={`p${i}`} d={d} fill={previousColor} /> : null))}
-            <Line
-              x1={0}
-              y1={layout.baseline}
-              x2={width}
-              y2={layout.baseline}
-              stroke={colors.border}
-              strokeWidth={1}
-            />
+            <Baseline y={layout.baseline} width={width} />
           </Svg>
         ) : null}
-        <View style={[StyleSheet.absoluteFill, styles.cells]}>
-          {data.map((pair, i) => (
-            <Pressable
-              key={i}
-              style={styles.cell}
-              role="button"
-              aria-label={`${pair.label}: ${currentLabel} ${format(pair.current)}, ${previousLabel} ${format(pair.previous)}`}
-              onPress={() => setSelected((current) => (current === i ? null : i))}
-            />
-          ))}
-        </View>
+        <TapCells
+          labels={data.map(
+            (pair) => `${pair.label}: ${currentLabel} ${format(pair.current)}, ${previousLabel} ${format(pair.previous)}`,
+          )}
+          onPress={(i) => setSelected((current) => (current === i ? null : i))}
+        />
       </View>
       <View style={styles.cells}>
         {data.map((pair, i) => (

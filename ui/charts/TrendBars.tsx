@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Line, Path } from 'react-native-svg';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 
 import { colors } from '../theme';
 import { Text } from '../typography/Text';
 import { trendBarLayout } from './chartLayout';
+import { Baseline, TapCells } from './chartParts';
 import type { TrendPoint } from './chartTypes';
 
 export type TrendBarsProps = {
@@ -38,27 +39,14 @@ export function TrendBars({ points, format, height = 110, onSelect }: TrendBarsP
             {layout.bars.map((bar, i) =>
               bar.d ? <Path key={i} d={bar.d} fill={bar.highlight ? colors.orange : colors.blue} /> : null,
             )}
-            <Line
-              x1={0}
-              y1={layout.baseline}
-              x2={width}
-              y2={layout.baseline}
-              stroke={colors.border}
-              strokeWidth={1}
-            />
+            <Baseline y={layout.baseline} width={width} />
           </Svg>
         ) : null}
-        <View style={[StyleSheet.absoluteFill, styles.cells]}>
-          {points.map((point, i) => (
-            <Pressable
-              key={i}
-              style={styles.cell}
-              role="button"
-              aria-label={`${point.label}: ${format(point.value)}`}
-              onPress={() => onSelect?.(i)}
-            />
-          ))}
-        </View>
+        <TapCells
+          labels={points.map((point) => `${point.label}: ${format(point.value)}`)}
+          onPress={(i) => onSelect?.(i)}
+          gap={CELL_GAP}
+        />
       </View>
       <View style={styles.cells}>
         {points.map((point, i) => (
@@ -78,7 +66,9 @@ export function TrendBars({ points, format, height = 110, onSelect }: TrendBarsP
   );
 }
 
+const CELL_GAP = 4;
+
 const styles = StyleSheet.create({
-  cells: { flexDirection: 'row', gap: 4 },
+  cells: { flexDirection: 'row', gap: CELL_GAP },
   cell: { flex: 1 },
 });

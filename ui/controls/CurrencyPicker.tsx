@@ -2,10 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { CurrencyCode } from '../../core/domain/currencies';
 import { colors, radii, spacing, touchTarget } from '../theme';
-import { Text } from '../typography/Text';
-import { PressableScale } from '../widgets/PressableScale';
 import { currencyOptions, MAX_SEGMENTS } from './currencyOptions';
-import { SegmentedControl, type SegmentOption } from './SegmentedControl';
+import { ChoiceButton, SegmentedControl, type SegmentOption } from './SegmentedControl';
 
 export type CurrencyPickerProps = {
   /** Currency codes or ready options, mixed as the caller likes. */
@@ -23,24 +21,16 @@ export function CurrencyPicker({ options, value, onChange, testID }: CurrencyPic
   }
   return (
     <View role="radiogroup" testID={testID} style={styles.wrap}>
-      {items.map((option) => {
-        const on = option.value === value;
-        return (
-          <PressableScale
-            key={option.value}
-            role="radio"
-            accessibilityState={{ checked: on }}
-            aria-label={option.label}
-            testID={`segment-${option.value}`}
-            onPress={() => onChange(option.value)}
-            style={[styles.chip, on && styles.chipOn]}
-          >
-            <Text variant={on ? 'bodyBold' : 'body'} color={on ? colors.onDark : colors.text}>
-              {option.label}
-            </Text>
-          </PressableScale>
-        );
-      })}
+      {items.map((option) => (
+        <ChoiceButton
+          key={option.value}
+          option={option}
+          on={option.value === value}
+          onChange={onChange}
+          style={styles.chip}
+          onStyle={styles.chipOn}
+        />
+      ))}
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, radii, touchTarget } from '../theme';
 import { Text } from '../typography/Text';
@@ -14,28 +14,48 @@ export type SegmentedControlProps = {
   testID?: string;
 };
 
+type ChoiceButtonProps = {
+  option: SegmentOption;
+  on: boolean;
+  onChange: (value: string) => void;
+  style: StyleProp<ViewStyle>;
+  onStyle: StyleProp<ViewStyle>;
+  align?: 'center';
+};
+
+/** One radio choice of a segmented control or of the currency picker's chips. */
+export function ChoiceButton({ option, on, onChange, style, onStyle, align }: ChoiceButtonProps) {
+  return (
+    <PressableScale
+      role="radio"
+      accessibilityState={{ checked: on }}
+      aria-label={option.label}
+      testID={`segment-${option.value}`}
+      onPress={() => onChange(option.value)}
+      style={[style, on && onStyle]}
+    >
+      <Text variant={on ? 'bodyBold' : 'body'} color={on ? colors.onDark : colors.text} align={align}>
+        {option.label}
+      </Text>
+    </PressableScale>
+  );
+}
+
 /** A single choice among a few options sharing one pill-shaped frame. */
 export function SegmentedControl({ options, value, onChange, testID }: SegmentedControlProps) {
   return (
     <View role="radiogroup" testID={testID} style={styles.frame}>
-      {options.map((option) => {
-        const on = option.value === value;
-        return (
-          <PressableScale
-            key={option.value}
-            role="radio"
-            accessibilityState={{ checked: on }}
-            aria-label={option.label}
-            testID={`segment-${option.value}`}
-            onPress={() => onChange(option.value)}
-            style={[styles.segment, on && styles.segmentOn]}
-          >
-            <Text variant={on ? 'bodyBold' : 'body'} color={on ? colors.onDark : colors.text} align="center">
-              {option.label}
-            </Text>
-          </PressableScale>
-        );
-      })}
+      {options.map((option) => (
+        <ChoiceButton
+          key={option.value}
+          option={option}
+          on={option.value === value}
+          onChange={onChange}
+          style={styles.segment}
+          onStyle={styles.segmentOn}
+          align="center"
+        />
+      ))}
     </View>
   );
 }
