@@ -4,6 +4,7 @@ import { colors } from '../../ui/theme';
 import { categoryRow, txRow, walletRow } from '../../testing/rowFixtures';
 import { reportHtml } from './reportHtml';
 import type { PrintLookups } from './printParts';
+import { missingInOrder, printedText, sectionOf } from './printedText';
 
 /** The ISO text of a local wall-clock time in the zone of this run. */
 function local(y: number, m: number, d: number, h = 12, min = 0): string {
@@ -40,20 +41,7 @@ function html(report: SpendingReport, periodName = 'This month', previousName = 
   return reportHtml(report, lookups, { report, periodName, previousName, now: NOW });
 }
 
-/** The body text with the markup taken out, white space collapsed. */
-function textOf(doc: string): string {
-  return doc
-    .replace(/<style>[\s\S]*?<\/style>/, '')
-    .replace(/<[^>]+>/g, ' ')
-    .replace(/\s+/g, ' ');
-}
 
-function section(doc: string, heading: string): string {
-  const start = doc.indexOf(`<h2>${heading}</h2>`);
-  if (start < 0) return '';
-  const end = doc.indexOf('</section>', start);
-  return doc.slice(start, end < 0 ? undefined : end);
-}
 
 function pathsOf(fragment: string, fill: string): string[] {
   return [...fragment.matchAll(new RegExp(`<path d="([^"]*)" fill="${fill}"/>`, 'g'))].map((m) => m[1]);
@@ -82,7 +70,7 @@ describe('reportHtml', () => {
 
   test('the order of the document and its fixed texts', () => {
     const report = monthReport([expense(local(2024, 5, 3, 14, 5), 1250, { merchant: 'Café' })]);
-    const text = textOf(html(report));
+    const text = printedText(html(report));
     const order = [
       'Kivo report — This month',
       'May 2024 · compared with last month (April 2024)',
@@ -100,12 +88,7 @@ describe('reportHtml', () => {
       'Expenses When Category Merchant Wallet Amount Fri 3 May 14:05 Food Café Card £12.50',
       'Made with Kivo on 20 May 2024, 09:30.',
     ];
-    let at = 0;
-    for (const piece of order) {
-      const found = text.indexOf(piece, at);
-      expect({ piece, found: found >= 0 }).toEqual({ piece, found: true });
-      at = found + piece.length;
-    }
+    expect(missingInOrder(text, order)).toEqual([]);
     expect(text).not.toContain('converted');
   });
 
@@ -113,7 +96,7 @@ describe('reportHtml', () => {
     const report = monthReport([expense(local(2024, 4, 10), 5000)]);
     expect(report.count).toBe(0);
     const doc = html(report);
-    const text = textOf(doc);
+    const text = printedText(doc);
     expect(text).toContain('No expenses in this period.');
     expect(text).toContain('Top day —');
     expect(text).toContain('Expenses 0');
@@ -133,7 +116,7 @@ describe('reportHtml', () => {
   ])('change %p against %p reads %p', (change, previousName, sentence, badgeColor) => {
     const report = { ...weekReport([expense(local(2024, 5, 14), 100)]), change };
     const doc = html(report, '22–28 Apr', previousName);
-    expect(textOf(doc)).toContain(sentence);
+    expect(printedText(doc)).toContain(sentence);
     if (badgeColor) expect(doc).toContain(`<span class="badge" style="color:${badgeColor}`);
     else expect(doc).not.toContain('class="badge"');
   });
@@ -143,7 +126,7 @@ describe('reportHtml', () => {
     const report = buildReport([expense(local(2024, 4, 24), 100)], period, { now: NOW });
     const previous = shiftPeriod(period, -1);
     expect(previous.start.getDate()).toBe(15);
-    expect(textOf(html(report, '22–28 Apr', '15–21 Apr'))).toContain(
+    expect(printedText(html(report, '22–28 Apr', '15–21 Apr'))).toContain(
       '22–28 Apr · compared with 15–21 Apr (15–21 Apr)',
     );
   });
@@ -151,7 +134,7 @@ describe('reportHtml', () => {
   test('a month of five buckets: slots of 94.8, bars 18 wide, previous on the left', () => {
     const report = monthReport([expense(local(2024, 5, 3), 4000), expense(local(2024, 4, 30), 1000)]);
     expect(report.buckets).toHaveLength(5);
-    const chart = section(html(report), 'This month vs last month');
+    const chart = sectionOf(html(report), 'This month vs last month');
     // niceMax(4000) = 5000: a bar of 4000 stands 124.8 high, one of 1000 31.2 high.
     const c0 = 46 + 94.8 / 2;
     const c4 = 46 + 94.8 * 4 + 94.8 / 2;
@@ -167,16 +150,16 @@ describe('reportHtml', () => {
     const ids = ['c-food', 'c-fun', 'c-home', 'c-gift', 'c-travel'];
     const report = monthReport(ids.map((id, i) => expense(local(2024, 5, 2 + i), 5000 - i * 1000, { categoryId: id })));
     const doc = html(report);
-    const donut = section(doc, 'Where it went');
+    const donut = sectionOf(doc, 'Where it went');
     expect(pathsOf(donut, colors.orange)).toHaveLength(1);
     expect(pathsOf(donut, colors.blue)).toHaveLength(1);
     expect(pathsOf(donut, colors.green)).toHaveLength(1);
     expect(pathsOf(donut, colors.midGray)).toHaveLength(1);
-    const legend = textOf(donut);
+    const legend = printedText(donut);
     expect(legend).toContain('Food £50.00 33%');
     expect(legend).toContain('Other £30.00 20%');
     expect(legend).not.toContain('Gifts');
-    const table = textOf(section(doc, 'Categories'));
+    const table = printedText(sectionOf(doc, 'Categories'));
     for (const name of ['Food', 'Fun', 'Home', 'Gifts', 'Travel']) expect(table).toContain(name);
     expect(table).toContain('vs last month');
     expect(table).toContain('new');
@@ -191,7 +174,7 @@ describe('reportHtml', () => {
       ],
       { GBP: 1 },
     );
-    const widths = [...section(html(report), 'Categories').matchAll(/<rect x="0" y="1" width="(\d+)"/g)].map((m) =>
+    const widths = [...sectionOf(html(report), 'Categories').matchAll(/<rect x="0" y="1" width="(\d+)"/g)].map((m) =>
       Number(m[1]),
     );
     expect(widths).toEqual([120, 40, 2]);
@@ -203,7 +186,7 @@ describe('reportHtml', () => {
       expense(local(2024, 5, 3), 200, { categoryId: null, walletId: 'w-gone' }),
       expense(local(2024, 5, 4), 300, { originalAmountMinor: 450, originalCurrency: 'EUR' }),
     ]);
-    const rows = textOf(html(report).split('<h2>Expenses</h2>')[1]);
+    const rows = printedText(html(report).split('<h2>Expenses</h2>')[1]);
     expect(rows).toContain('Sat 4 May 12:00 Food Tesco Card £3.00 paid €4.50');
     expect(rows).toContain('Fri 3 May 12:00 Uncategorised Tesco £2.00');
     expect(rows).toContain('Thu 2 May 12:00 Unknown Tesco Card £1.00');
@@ -212,7 +195,7 @@ describe('reportHtml', () => {
   test('an approximate report marks the total and explains the conversion', () => {
     const report = monthReport([expense(local(2024, 5, 2), 1000, { currency: 'EUR' })], { GBP: 1, EUR: 1.25 });
     expect(report.approximate).toBe(true);
-    const text = textOf(html(report));
+    const text = printedText(html(report));
     expect(text).toContain('≈ £8.00');
     expect(text).toContain(
       'Made with Kivo on 20 May 2024, 09:30. Spending in other currencies is converted to £ at today’s exchange rate.',
@@ -221,12 +204,12 @@ describe('reportHtml', () => {
 
   test('the trend chart: six points, the last orange, labels of a week report', () => {
     const report = weekReport([expense(local(2024, 5, 14), 2000), expense(local(2024, 5, 1), 1000)]);
-    const trend = section(html(report, 'Last week', '6–12 May'), 'Last 6 weeks');
+    const trend = sectionOf(html(report, 'Last week', '6–12 May'), 'Last 6 weeks');
     expect(pathsOf(trend, colors.orange)).toHaveLength(1);
     expect(pathsOf(trend, colors.midGray)).toHaveLength(1);
     expect(trend).toContain('aria-label="Last 6 weeks (8–14 Apr to 13–19 May)"');
-    expect(textOf(trend)).toContain('8 Apr');
-    expect(textOf(trend)).toContain('13 May');
+    expect(printedText(trend)).toContain('8 Apr');
+    expect(printedText(trend)).toContain('13 May');
   });
 
   test('a formatter failure fails the document', () => {

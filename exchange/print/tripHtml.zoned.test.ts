@@ -2,6 +2,7 @@ import { buildTripReport } from '../../core/domain/trips';
 import { colors } from '../../ui/theme';
 import { categoryRow, tripRow, txRow, walletRow } from '../../testing/rowFixtures';
 import type { PrintLookups } from './printParts';
+import { missingInOrder, printedText, sectionOf } from './printedText';
 import { tripHtml } from './tripHtml';
 
 function local(y: number, m: number, d: number, h = 12, min = 0): string {
@@ -20,18 +21,7 @@ function expense(occurredAt: string, amountMinor: number, fields: Parameters<typ
   return txRow({ id: `tx-${seq}`, occurredAt, amountMinor, tripId: 't-1', categoryId: 'c-food', walletId: 'w-card', ...fields });
 }
 
-function textOf(doc: string): string {
-  return doc
-    .replace(/<style>[\s\S]*?<\/style>/, '')
-    .replace(/<[^>]+>/g, ' ')
-    .replace(/\s+/g, ' ')
-    .trim();
-}
 
-function sectionOf(doc: string, heading: string): string {
-  const start = doc.indexOf(`<h2>${heading}</h2>`);
-  return start < 0 ? '' : doc.slice(start, doc.indexOf('</section>', start));
-}
 
 const RATES = { GBP: 1, EUR: 1.25 };
 
@@ -45,7 +35,7 @@ describe('tripHtml', () => {
     const t = { ...trip, endDate: '2024-05-09' };
     const report = buildTripReport(txs, t, { rates: RATES, now: NOW });
     const doc = tripHtml(t, report, lookups, 'GBP', { now: NOW });
-    const text = textOf(doc);
+    const text = printedText(doc);
     const order = [
       'Lisbon',
       '3–9 May 2024 · 7 days',
@@ -64,12 +54,7 @@ describe('tripHtml', () => {
       'Expenses When Category Merchant Wallet Amount Mon 6 May 13:00 Food Pastéis Card €86.00',
       'Made with Kivo on 9 May 2024, 20:00. Spending in other currencies is converted to GBP at today’s exchange rate.',
     ];
-    let at = 0;
-    for (const piece of order) {
-      const found = text.indexOf(piece, at);
-      expect({ piece, found: found >= 0 }).toEqual({ piece, found: true });
-      at = found + piece.length;
-    }
+    expect(missingInOrder(text, order)).toEqual([]);
     expect(doc).toContain('<title>Kivo trip — Lisbon</title>');
 
     const widths = (html: string, color: string) =>
@@ -88,7 +73,7 @@ describe('tripHtml', () => {
   ])('%s: the sub-line counts its days', (_name, dates, subLine) => {
     const t = { ...trip, ...dates };
     const report = buildTripReport([], t, { now: NOW });
-    const text = textOf(tripHtml(t, report, lookups, 'GBP', { now: NOW }));
+    const text = printedText(tripHtml(t, report, lookups, 'GBP', { now: NOW }));
     expect(text).toContain(subLine);
     expect(text).toContain('Per day £0.00');
   });
@@ -96,7 +81,7 @@ describe('tripHtml', () => {
   test('a trip without expenses: no paid line, a dash for the top category, the summary, the empty text', () => {
     const report = buildTripReport([], trip, { now: NOW });
     const doc = tripHtml(trip, report, lookups, undefined, { now: NOW, summary: 'Calm <week> & "tapas"' });
-    const text = textOf(doc);
+    const text = printedText(doc);
     expect(text).not.toContain('Paid:');
     expect(text).toContain('Top category —');
     expect(doc).toContain('<p class="summary">Calm &lt;week&gt; &amp; &quot;tapas&quot;</p>');
@@ -118,7 +103,7 @@ describe('tripHtml', () => {
       homeCurrency: 'EUR',
       now: NOW,
     });
-    const text = textOf(tripHtml(trip, report, lookups, 'EUR', { now: NOW }));
+    const text = printedText(tripHtml(trip, report, lookups, 'EUR', { now: NOW }));
     expect(text).toContain('Spent on this trip €50.00');
     expect(text).not.toContain('converted');
   });
