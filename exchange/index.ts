@@ -9,3 +9,5 @@ export * from './csvImport';
 export * from './xlsx';
 export * from './workbooks';
 export * from './reportExportInput';
+export * from './print';
+export * from './exports';

@@ -3,15 +3,14 @@
 // Everything here writes plain HTML text; it draws nothing and reads nothing.
 import { format } from 'date-fns';
 
-import type { Category, Transaction, Wallet } from '../../core/data/schema';
+import type { Transaction } from '../../core/data/schema';
 import { formatMoney } from '../../core/domain/money';
 import { colors } from '../../ui/theme';
+import { lookup } from '../lookup';
+import { UNCATEGORISED, UNKNOWN, type WorkbookLookups } from '../workbooks/workbookLookups';
 
-/** The lookups a print document reads names from; soft-deleted rows included. */
-export type PrintLookups = {
-  categoriesById: Readonly<Record<string, Category>>;
-  walletsById: Readonly<Record<string, Wallet>>;
-};
+/** The lookups a print document reads names from (the workbooks' own); soft-deleted rows included. */
+export type PrintLookups = WorkbookLookups;
 
 /** Escapes a text for HTML: &, <, > and the double quote, in that order. */
 export function escapeHtml(text: string): string {
@@ -23,9 +22,9 @@ export const esc = escapeHtml;
 
 /** "Uncategorised" for none, "Unknown" when the lookup lacks it, else the category's name. */
 export function categoryName(id: string | null, categoriesById: PrintLookups['categoriesById']): string {
-  if (id == null) return 'Uncategorised';
-  const category = categoriesById[id];
-  return category ? category.name : 'Unknown';
+  if (id == null) return UNCATEGORISED;
+  const category = lookup(categoriesById, id);
+  return category ? category.name : UNKNOWN;
 }
 
 /** A share (0 to 1) as a whole percent, halves upwards: "42%". */
@@ -128,7 +127,7 @@ export function tiles(items: readonly { caption: string; figure: string }[]): st
 export function expenseTable(expenses: readonly Transaction[], lookups: PrintLookups): string {
   const rows = expenses
     .map((tx) => {
-      const wallet = lookups.walletsById[tx.walletId];
+      const wallet = lookup(lookups.walletsById, tx.walletId);
       let amount = esc(formatMoney(tx.amountMinor, tx.currency));
       if (tx.originalAmountMinor != null && tx.originalCurrency) {
         amount += `<br><span class="muted">paid ${esc(formatMoney(tx.originalAmountMinor, tx.originalCurrency))}</span>`;

@@ -4,7 +4,7 @@
 // currency.
 import { format } from 'date-fns';
 
-import type { ReportExportInput } from '../exports/reportExportInput';
+import type { ReportExportInput } from '../reportExportInput';
 import { formatMoney } from '../../core/domain/money';
 import { periodLabel, topWithOther, type SpendingReport } from '../../core/domain/report';
 import { arcPath, barPath, niceMax, numberText, sliceAngles } from '../../ui/charts/geometry';

@@ -182,7 +182,7 @@ describe('reportHtml', () => {
 
   test('names: Unknown, Uncategorised, an empty cell for a missing wallet, the paid line', () => {
     const report = monthReport([
-      expense(local(2024, 5, 2), 100, { categoryId: 'c-gone' }),
+      expense(local(2024, 5, 2), 100, { categoryId: 'constructor' }),
       expense(local(2024, 5, 3), 200, { categoryId: null, walletId: 'w-gone' }),
       expense(local(2024, 5, 4), 300, { originalAmountMinor: 450, originalCurrency: 'EUR' }),
     ]);
