@@ -11,3 +11,4 @@ export * from './workbooks';
 export * from './reportExportInput';
 export * from './print';
 export * from './exports';
+export * from './sync/startSync';
