@@ -1,0 +1,45 @@
+// One chip of the Export screen: filled in the text colour when chosen,
+// outlined on the surface colour otherwise.
+import { StyleSheet } from 'react-native';
+
+import { colors, PressableScale, radii, spacing, Text, touchTarget } from '../../../ui';
+
+export type ExportChipProps = {
+  label: string;
+  on: boolean;
+  /** radio: one of a group; checkbox: one of many; button: the "All" chip. */
+  role: 'radio' | 'checkbox' | 'button';
+  onPress: () => void;
+  testID?: string;
+};
+
+export function ExportChip({ label, on, role, onPress, testID }: ExportChipProps) {
+  return (
+    <PressableScale
+      role={role}
+      aria-label={label}
+      accessibilityState={role === 'button' ? { selected: on } : { checked: on }}
+      onPress={onPress}
+      testID={testID}
+      style={[styles.chip, on && styles.on]}
+    >
+      <Text variant="label" color={on ? colors.onDark : colors.text}>
+        {label}
+      </Text>
+    </PressableScale>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    minHeight: touchTarget,
+    paddingHorizontal: spacing.md,
+    borderRadius: radii.pill,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  on: { backgroundColor: colors.text, borderColor: colors.text },
+});
