@@ -2,7 +2,7 @@
 // outlined on the surface colour otherwise.
 import { StyleSheet } from 'react-native';
 
-import { colors, PressableScale, radii, spacing, Text, touchTarget } from '../../../ui';
+import { chipOnStyle, chipStyle, colors, PressableScale, Text } from '../../../ui';
 
 export type ExportChipProps = {
   label: string;
@@ -31,15 +31,6 @@ export function ExportChip({ label, on, role, onPress, testID }: ExportChipProps
 }
 
 const styles = StyleSheet.create({
-  chip: {
-    minHeight: touchTarget,
-    paddingHorizontal: spacing.md,
-    borderRadius: radii.pill,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  on: { backgroundColor: colors.text, borderColor: colors.text },
+  chip: { ...chipStyle, alignItems: 'center', justifyContent: 'center' },
+  on: chipOnStyle,
 });

@@ -3,9 +3,8 @@ import { format, subDays } from 'date-fns';
 
 import { getRepos, resetDataStoreForTests, useDataStore } from '../../../core/data/dataStore';
 import { createSqliteAdapter } from '../../../core/data/storageAdapter';
-import type { Transaction } from '../../../core/data/schema';
 import type { MemoryFiles } from '../../../platform/files.memory';
-import { openNodeConnection, txRow } from '../../../testing';
+import { openNodeConnection, txDraft } from '../../../testing';
 import { ToastProvider } from '../../../ui';
 import { ExportScreen } from '.';
 
@@ -15,14 +14,6 @@ jest.mock('../../../platform/files', () => {
 });
 
 const files = (jest.requireMock('../../../platform/files') as { files: MemoryFiles }).files;
-
-function draft(fields: Partial<Transaction>) {
-  const { id, createdAt, updatedAt, ...rest } = txRow({ walletId: 'wallet_cash', categoryId: 'cat_food', ...fields });
-  void id;
-  void createdAt;
-  void updatedAt;
-  return rest;
-}
 
 const today = () => format(new Date(), 'yyyy-MM-dd');
 const daysAgo = (n: number) => subDays(new Date(), n).toISOString();
@@ -40,9 +31,9 @@ async function startStore(withData: boolean) {
     endTime: null,
     deleted: false,
   });
-  await repos.transactions.upsert(draft({ merchant: 'Trip lunch', occurredAt: daysAgo(38), tripId: trip.id }));
-  await repos.transactions.upsert(draft({ merchant: 'Recent', occurredAt: daysAgo(2), tripId: null }));
-  await repos.transactions.upsert(draft({ merchant: 'Long ago', occurredAt: daysAgo(200), tripId: null }));
+  await repos.transactions.upsert(txDraft({ merchant: 'Trip lunch', occurredAt: daysAgo(38), tripId: trip.id }));
+  await repos.transactions.upsert(txDraft({ merchant: 'Recent', occurredAt: daysAgo(2), tripId: null }));
+  await repos.transactions.upsert(txDraft({ merchant: 'Long ago', occurredAt: daysAgo(200), tripId: null }));
 }
 
 function renderScreen() {
