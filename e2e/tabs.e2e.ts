@@ -19,17 +19,22 @@ const homeTab = (page: Page) => page.getByRole('tab', { name: /Home/ });
 const elsewhere = (page: Page) => page.getByRole('heading', { name: 'Kivo is open in another tab' });
 const useHere = (page: Page) => page.getByRole('button', { name: 'Use Kivo here' });
 
+/** One browser with Kivo open in a first tab, then in a second one. */
+async function openTwoTabs() {
+  const context = await newContext(app);
+  await routeServices(context);
+  const first = await context.newPage();
+  await first.goto('/');
+  await homeTab(first).waitFor({ timeout: 30000 });
+  const second = await context.newPage();
+  await second.goto('/');
+  await elsewhere(second).waitFor({ timeout: 30000 });
+  return { context, first, second };
+}
+
 describe('two tabs', () => {
   it('the second tab offers to use Kivo there; the hand-over goes both ways', async () => {
-    const context = await newContext(app);
-    await routeServices(context);
-    const first = await context.newPage();
-    await first.goto('/');
-    await homeTab(first).waitFor({ timeout: 30000 });
-
-    const second = await context.newPage();
-    await second.goto('/');
-    await elsewhere(second).waitFor({ timeout: 30000 });
+    const { context, first, second } = await openTwoTabs();
     expect(await second.getByText('Kivo couldn’t open its data').count()).toBe(0);
 
     await useHere(second).click();
@@ -43,14 +48,7 @@ describe('two tabs', () => {
   });
 
   it('a closed owner leaves the database free for the other tab', async () => {
-    const context = await newContext(app);
-    await routeServices(context);
-    const first = await context.newPage();
-    await first.goto('/');
-    await homeTab(first).waitFor({ timeout: 30000 });
-    const second = await context.newPage();
-    await second.goto('/');
-    await elsewhere(second).waitFor({ timeout: 30000 });
+    const { context, first, second } = await openTwoTabs();
     await first.close();
     await useHere(second).click();
     await homeTab(second).waitFor({ timeout: 10000 });
