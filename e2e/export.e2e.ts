@@ -116,6 +116,15 @@ function csvRecords(text: string): string[][] {
   return records;
 }
 
+/** Serious and critical accessibility problems of the page, as axe-core finds them. */
+async function axeProblems(page: Page): Promise<string[]> {
+  await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  const found = (await page.evaluate(
+    `axe.run(document).then((r) => r.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id + ': ' + v.nodes.map((n) => n.target.join(' ')).join(', ')))`,
+  )) as string[];
+  return found;
+}
+
 describe('Export screen', () => {
   it('"Export CSV" downloads exactly the chosen period’s transactions', async () => {
     const seeded = await buildDatabase();
@@ -123,6 +132,7 @@ describe('Export screen', () => {
     await routeServices(context);
     const page = await openExport(context, seeded);
     await page.getByRole('radio', { name: '3 months' }).waitFor();
+    expect(await axeProblems(page)).toEqual([]);
 
     const [download] = await Promise.all([page.waitForEvent('download'), page.getByText('Export CSV').click()]);
     expect(download.suggestedFilename()).toMatch(/^kivo-transactions-3-months-\d{4}-\d{2}-\d{2}\.csv$/);
