@@ -31,6 +31,14 @@ export function versusWord(previousName: string): string {
   return previousName.startsWith('Last') ? previousName.toLowerCase() : previousName;
 }
 
+/**
+ * The period's name inside "Spent …": "This month" becomes "this month", while
+ * a period label such as "22–28 Apr" keeps its capitals.
+ */
+export function spentName(periodName: string): string {
+  return /^(This|Last) /.test(periodName) ? periodName.toLowerCase() : periodName;
+}
+
 /** The line under the headline total: the change against the previous period. */
 function changeLine(change: number | null, versus: string): string {
   if (change == null) return `<div class="muted">No spending ${esc(versus)} to compare</div>`;
@@ -198,7 +206,7 @@ export function reportHtml(report: SpendingReport, lookups: PrintLookups, input:
   );
   body.push(
     '<div class="headline"><div>' +
-      `<div class="muted">Spent ${esc(periodName.toLowerCase())}</div>` +
+      `<div class="muted">Spent ${esc(spentName(periodName))}</div>` +
       `<div class="headline-total">${report.approximate ? '≈ ' : ''}${esc(money(report.totalMinor))}</div>` +
       changeLine(report.change, versus) +
       '</div><div class="headline-right">' +

@@ -126,9 +126,10 @@ describe('reportHtml', () => {
     const report = buildReport([expense(local(2024, 4, 24), 100)], period, { now: NOW });
     const previous = shiftPeriod(period, -1);
     expect(previous.start.getDate()).toBe(15);
-    expect(printedText(html(report, '22–28 Apr', '15–21 Apr'))).toContain(
-      '22–28 Apr · compared with 15–21 Apr (15–21 Apr)',
-    );
+    const text = printedText(html(report, '22–28 Apr', '15–21 Apr'));
+    expect(text).toContain('22–28 Apr · compared with 15–21 Apr (15–21 Apr)');
+    expect(text).toContain('Spent 22–28 Apr');
+    expect(text).toContain('22–28 Apr vs 15–21 Apr');
   });
 
   test('a month of five buckets: slots of 94.8, bars 18 wide, previous on the left', () => {
