@@ -23,7 +23,8 @@ export function AppRow({ app, bank, watched, onChange }: AppRowProps) {
           aria-label={`Watch ${app.label}`}
           value={watched}
           onValueChange={onChange}
-          trackColor={{ true: colors.green, false: colors.border }}
+          trackColor={{ true: colors.greenTint, false: colors.border }}
+          thumbColor={watched ? colors.green : colors.surface}
         />
       }
     />
