@@ -12,7 +12,7 @@ object InstalledApps {
       .map { it.activityInfo.packageName to it.loadLabel(manager).toString() }
       .filter { (packageName, _) -> packageName != context.packageName }
       .distinctBy { (packageName, _) -> packageName }
-      .sortedBy { (_, label) -> label.toLowerCase() }
+      .sortedBy { (_, label) -> label.lowercase() }
       .map { (packageName, label) -> mapOf("packageName" to packageName, "label" to label) }
   }
 }

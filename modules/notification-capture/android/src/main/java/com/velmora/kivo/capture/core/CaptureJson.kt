@@ -54,8 +54,8 @@ private fun writeString(out: StringBuilder, text: String) {
             '\n' -> out.append("\\n")
             '\r' -> out.append("\\r")
             '\t' -> out.append("\\t")
-            else -> if (c.toInt() < 0x20 || c == '\u2028' || c == '\u2029') {
-                out.append("\\u").append(c.toInt().toString(16).padStart(4, '0'))
+            else -> if (c < ' ' || c == '\u2028' || c == '\u2029') {
+                out.append("\\u").append((c - '\u0000').toString(16).padStart(4, '0'))
             } else {
                 out.append(c)
             }

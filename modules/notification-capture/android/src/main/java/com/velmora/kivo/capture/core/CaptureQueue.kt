@@ -238,7 +238,7 @@ fun decodeQueue(text: String?): CaptureQueue {
         null
     } ?: return CaptureQueue()
     val entries = (root["entries"] as? List<*> ?: emptyList<Any?>()).mapNotNull { storedEntry(it) }.distinctBy { it.id }
-    val highest = entries.mapNotNull { it.id.toLongOrNull() }.max() ?: 0L
+    val highest = entries.fold(0L) { most, entry -> Math.max(most, entry.id.toLongOrNull() ?: 0L) }
     val stored = root["nextId"] as? Long ?: 1L
     return CaptureQueue(entries, Math.max(stored, highest + 1), root["lastExampleAt"] as? Long)
 }
