@@ -32,6 +32,13 @@ function show(capture: MemoryCapture | null, askToPost: () => Promise<void> = je
   return askToPost;
 }
 
+/** Shows the screen once the app list has answered. */
+async function showLoaded(capture: MemoryCapture, askToPost?: () => Promise<void>) {
+  const ask = show(capture, askToPost);
+  await waitFor(() => expect(screen.queryByText('Loading your apps…')).toBeNull());
+  return ask;
+}
+
 const names = (card: string) =>
   within(screen.getByTestId(card))
     .queryAllByRole('switch')
@@ -47,15 +54,15 @@ describe('CaptureSettingsScreen', () => {
     expect(screen.queryAllByRole('switch')).toEqual([]);
   });
 
-  it('tells that backups and Drive sync carry the captured text too', () => {
-    show(createMemoryCapture());
+  it('tells that backups and Drive sync carry the captured text too', async () => {
+    await showLoaded(createMemoryCapture());
     expect(screen.getByText('• It stays on this phone, kept with the expense so you can see where it came from.')).toBeTruthy();
     expect(screen.getByText('• Your backups and Google Drive sync carry it too, as part of the expense.')).toBeTruthy();
   });
 
   it('walks through both permissions and shows access granted on return from the system settings', async () => {
     const capture = createMemoryCapture({ permissionGranted: false, canPostNotifications: false });
-    const askToPost = show(
+    const askToPost = await showLoaded(
       capture,
       jest.fn(async () => capture.setAccess({ canPostNotifications: true })),
     );
@@ -150,9 +157,9 @@ describe('CaptureSettingsScreen', () => {
     expect(screen.getByRole('button', { name: 'All apps (0)' })).toBeTruthy();
   });
 
-  it('sends an example, and asks to wait when one was just sent', () => {
+  it('sends an example, and asks to wait when one was just sent', async () => {
     const capture = createMemoryCapture();
-    show(capture);
+    await showLoaded(capture);
     fireEvent.press(screen.getByRole('button', { name: 'Try it with an example' }));
     expect(screen.getByText('Sent an example — check your notifications and To review.')).toBeTruthy();
     expect(capture.getPending()).toEqual([
