@@ -14,7 +14,8 @@ private const val MINUTE = 60_000L
 private const val T0 = 1_741_608_000_000L
 
 private fun fixture(): Map<*, *> {
-    val path = System.getProperty("capture.fixture") ?: "../../fixtures/queue-entries.json"
+    // scripts/test-kotlin.js names the file; a Gradle test run starts in the module's android folder.
+    val path = System.getProperty("capture.fixture") ?: "../fixtures/queue-entries.json"
     return readJson(File(path).readText(Charsets.UTF_8)) as Map<*, *>
 }
 
