@@ -192,6 +192,35 @@ describe('editing a stored transaction', () => {
   });
 });
 
+describe('the date and the converter', () => {
+  it('a picked day keeps the time of day, and the converter’s amount and currency go into the form', async () => {
+    const row = await stored({ occurredAt: '2025-03-10T12:34:00.000Z' });
+    setRates(RATES);
+    await openEdit(row.id);
+    expect(screen.getByTestId('date-row')).toHaveProp('accessibilityLabel', 'Date: Mon 10 Mar 2025. Change date');
+    fireEvent.press(screen.getByTestId('date-row'));
+    fireEvent.press(screen.getByLabelText('Wednesday 5 March 2025'));
+
+    fireEvent.press(screen.getByLabelText('Open converter'));
+    const sheet = within(screen.getByTestId('converter'));
+    for (const key of ['back', 'back', 'back', 'back', 'back', '2', '0', '0']) fireEvent.press(sheet.getByTestId(`numpad-${key}`));
+    fireEvent.press(sheet.getByTestId('segment-THB'));
+    fireEvent.press(sheet.getByRole('button', { name: 'Use this amount' }));
+    expect(screen.getByTestId('amount')).toHaveTextContent('฿200');
+    expect(screen.getByTestId('date-row')).toHaveProp('accessibilityLabel', 'Date: Wed 5 Mar 2025. Change date');
+
+    fireEvent.press(saveButton());
+    await waitFor(() => expect(router.back).toHaveBeenCalled());
+    expect(await getRepos().transactions.get(row.id)).toMatchObject({
+      occurredAt: '2025-03-05T12:34:00.000Z',
+      amountMinor: 455,
+      currency: 'GBP',
+      originalAmountMinor: 20000,
+      originalCurrency: 'THB',
+    });
+  });
+});
+
 describe('settling in a wallet of another currency', () => {
   it('without rates asks for the amount taken and stores it with the typed original', async () => {
     const thai = await addThaiWallet();
