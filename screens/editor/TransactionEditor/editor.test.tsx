@@ -197,7 +197,7 @@ describe('the date and the converter', () => {
     const row = await stored({ occurredAt: '2025-03-10T12:34:00.000Z' });
     setRates(RATES);
     await openEdit(row.id);
-    expect(screen.getByTestId('date-row')).toHaveProp('accessibilityLabel', 'Date: Mon 10 Mar 2025. Change date');
+    expect(screen.getByTestId('date-row')).toHaveProp('accessibilityLabel', 'Date: Mon 10 Mar 2025 · 12:34. Change date');
     fireEvent.press(screen.getByTestId('date-row'));
     fireEvent.press(screen.getByLabelText('Wednesday 5 March 2025'));
 
@@ -207,7 +207,7 @@ describe('the date and the converter', () => {
     fireEvent.press(sheet.getByTestId('segment-THB'));
     fireEvent.press(sheet.getByRole('button', { name: 'Use this amount' }));
     expect(screen.getByTestId('amount')).toHaveTextContent('฿200');
-    expect(screen.getByTestId('date-row')).toHaveProp('accessibilityLabel', 'Date: Wed 5 Mar 2025. Change date');
+    expect(screen.getByTestId('date-row')).toHaveProp('accessibilityLabel', 'Date: Wed 5 Mar 2025 · 12:34. Change date');
 
     fireEvent.press(saveButton());
     await waitFor(() => expect(router.back).toHaveBeenCalled());
