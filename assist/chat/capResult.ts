@@ -11,7 +11,7 @@ export function compactJson(value: unknown): string {
  * lists can get it there; each cut sets `truncated`. Nested values are shared, not copied.
  */
 export function capResult<T extends object>(record: T, cap: number = MAX_RESULT_CHARS): T & { truncated?: true } {
-  const copy: Record<string, unknown> = { ...record };
+  const copy = { ...record } as Record<string, unknown>;
   while (compactJson(copy).length > cap) {
     let longest: string | null = null;
     for (const [field, value] of Object.entries(copy)) {
