@@ -12,3 +12,6 @@ export const SITE_URL = process.env.EXPO_PUBLIC_SITE_URL || '';
 
 /** The address of a ready-made iPhone Shortcut that opens the add link; empty when there is none. */
 export const SHORTCUT_ICLOUD_URL = (process.env.EXPO_PUBLIC_SHORTCUT_ICLOUD_URL || '').trim();
+
+/** Google AI Studio's page where a person makes a Gemini API key. */
+export const GEMINI_KEY_PAGE_URL = process.env.EXPO_PUBLIC_GEMINI_KEY_PAGE_URL || 'https://aistudio.google.com/apikey';
