@@ -4,7 +4,8 @@ import { format } from 'date-fns';
 import { AiSettingsScreen } from '.';
 import { DONT_ADOPT_FLAG, GEMINI_DEFAULT_MODEL, useAiStore } from '../../../core/ai';
 import { createSqliteAdapter, getRepos, resetDataStoreForTests, useDataStore } from '../../../core/data';
-import { errorReply, jsonReply, startFakeGemini, type FakeGemini } from '../../../testing/fakes/geminiServer';
+import { errorReply, jsonReply } from '../../../testing/fakes/geminiServer';
+import { fakeGeminiFetchForSuite } from '../../../testing/fakes/geminiFetch';
 import { openNodeConnection } from '../../../testing';
 import { ToastProvider } from '../../../ui';
 import { connectKey } from './aiSettingsLogic';
@@ -21,20 +22,10 @@ const secure = (require('../../../platform/secureStore') as typeof import('../..
 }).secureStore;
 
 const KEY = 'AIzaSyA1234567890abcdefghijklmnopqrs'; // 35 characters
-const realFetch = global.fetch;
-let gemini: FakeGemini;
-
-beforeAll(async () => {
-  gemini = await startFakeGemini();
-  global.fetch = gemini.fetchFn;
-});
-afterAll(async () => {
-  global.fetch = realFetch;
-  await gemini.close();
-});
+const fakeGemini = fakeGeminiFetchForSuite();
 
 beforeEach(async () => {
-  gemini.reset();
+  fakeGemini().reset();
   secure.entries.clear();
   secure.deleteFailure = null;
   useAiStore.setState({ loaded: false, hasKey: false, maskedKey: null, usage: { month: format(new Date(), 'yyyy-MM'), count: 0 } });
@@ -81,17 +72,17 @@ describe('AiSettingsScreen', () => {
     fireEvent.changeText(field, KEY.slice(0, 29));
     fireEvent.press(screen.getByRole('button', { name: 'Test & save key' }));
     await screen.findByText('Gemini didn’t accept the key. Check you copied all of it, or create a new key.');
-    expect(gemini.requests).toHaveLength(0);
+    expect(fakeGemini().requests).toHaveLength(0);
     fireEvent.changeText(field, `  ${KEY} `);
     expect(screen.queryByText(/didn’t accept the key/)).toBeNull();
 
-    gemini.script(jsonReply({ ok: true }));
+    fakeGemini().script(jsonReply({ ok: true }));
     fireEvent.press(screen.getByRole('button', { name: 'Test & save key' }));
     await screen.findByText('✓ Key works — Gemini connected');
     expect(screen.getByText('Key AIza••••qrs · kept on this device only')).toBeTruthy();
     expect(screen.getByText(`AI requests in ${thisMonth}: 1`)).toBeTruthy();
-    expect(gemini.requests[0].headers['x-goog-api-key']).toBe(KEY);
-    expect(gemini.requests[0].model).toBe(GEMINI_DEFAULT_MODEL);
+    expect(fakeGemini().requests[0].headers['x-goog-api-key']).toBe(KEY);
+    expect(fakeGemini().requests[0].model).toBe(GEMINI_DEFAULT_MODEL);
     expect(secure.entries.get('kivo.geminiKey')).toBe(KEY);
     expect(await getRepos().deviceKv.get(DONT_ADOPT_FLAG)).toBeNull();
   });
@@ -100,10 +91,10 @@ describe('AiSettingsScreen', () => {
     await withSettings({ aiEnabled: true, aiModel: 'gemini-nope' });
     renderScreen();
     fireEvent.changeText(screen.getByLabelText('Gemini API key'), KEY);
-    gemini.script(errorReply(404, 'models/gemini-nope is not found'), jsonReply({ ok: true }));
+    fakeGemini().script(errorReply(404, 'models/gemini-nope is not found'), jsonReply({ ok: true }));
     fireEvent.press(screen.getByRole('button', { name: 'Test & save key' }));
     await screen.findByText('That AI model isn’t available. Use the default model in Settings → AI features.');
-    expect(gemini.requests[0].model).toBe('gemini-nope');
+    expect(fakeGemini().requests[0].model).toBe('gemini-nope');
     expect(secure.entries.size).toBe(0);
     expect(screen.getByLabelText('Gemini API key').props.value).toBe(KEY);
 
@@ -111,7 +102,7 @@ describe('AiSettingsScreen', () => {
     await waitFor(() => expect(useDataStore.getState().settings.aiModel).toBe(''));
     fireEvent.press(screen.getByRole('button', { name: 'Test & save key' }));
     await screen.findByText('Connected');
-    expect(gemini.requests[1].model).toBe(GEMINI_DEFAULT_MODEL);
+    expect(fakeGemini().requests[1].model).toBe(GEMINI_DEFAULT_MODEL);
   });
 
   it('keeps the connected card and says so when the key cannot be removed', async () => {
