@@ -3,6 +3,7 @@
 import type { BrowserContext } from 'playwright-core';
 
 import { errorReply, jsonReply, startFakeGemini, type FakeGemini } from '../testing/fakes/geminiServer';
+import { seriousViolations } from './axe';
 import { openAiSettings, TEST_KEY, turnAiOn } from './aiSetup';
 import { newContext, startApp, type App } from './browser';
 import { routeServices } from './services';
@@ -34,6 +35,7 @@ describe('AI features screen', () => {
     const page = await context.newPage();
     await openAiSettings(page);
     await page.getByText('Off: Kivo never contacts Google’s AI. Turn it on to connect Gemini.').waitFor();
+    expect(await seriousViolations(page)).toEqual([]);
     await turnAiOn(page);
 
     const field = page.getByLabel('Gemini API key');
@@ -54,6 +56,7 @@ describe('AI features screen', () => {
     // Kept on the device: a reload shows the key connected.
     await page.reload();
     await page.getByText('Key AIza••••qrs · kept on this device only').waitFor({ timeout: 30000 });
+    expect(await seriousViolations(page)).toEqual([]);
     await context.close();
   });
 
@@ -70,6 +73,7 @@ describe('AI features screen', () => {
     await page.getByLabel('Gemini API key').fill(TEST_KEY);
     await page.getByRole('button', { name: 'Test & save key' }).click();
     await page.getByText('That AI model isn’t available. Use the default model in Settings → AI features.').waitFor();
+    expect(await seriousViolations(page)).toEqual([]);
     expect(gemini.requests.map((request) => request.model)).toEqual(['gemini-nope']);
 
     await page.reload();
@@ -94,6 +98,7 @@ describe('iPhone Shortcut guide', () => {
     await page.goto('/settings/iphone');
     await page.getByText('Set it up (about 2 minutes)').waitFor({ timeout: 30000 });
     expect(await page.getByText('The quick way').count()).toBe(0);
+    expect(await seriousViolations(page)).toEqual([]);
     await page.getByRole('button', { name: 'Try it with an example' }).click();
     await page.getByTestId('amount').getByText('£4.50').waitFor({ timeout: 30000 });
     await page.getByText(/Pret A Manger/).first().waitFor();

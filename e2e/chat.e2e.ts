@@ -3,6 +3,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { errorReply, functionCallReply, startFakeGemini, textReply, type FakeGemini } from '../testing/fakes/geminiServer';
+import { seriousViolations } from './axe';
 import { connectGemini, londonToday } from './aiSetup';
 import { newContext, startApp, type App } from './browser';
 import { routeServices } from './services';
@@ -75,6 +76,7 @@ describe('spending chat', () => {
     await chart.getByText('£12.50').waitFor();
     await chart.getByText('Transport').waitFor();
     await page.getByText('Data used').waitFor();
+    expect(await seriousViolations(page)).toEqual([]);
     expect(await page.getByText(/^• Totals by category · /).count()).toBe(2);
     await page.getByText(/^• 1 expense listed · .* · Food$/).waitFor();
     await page.getByText(/^• Totals · .* · Rent money \(couldn’t use: no category called "rent money"\. Categories: /).waitFor();
@@ -119,6 +121,7 @@ describe('spending chat', () => {
     gemini.script(errorReply(503, 'overloaded'), errorReply(503, 'overloaded'), errorReply(503, 'overloaded'));
     await page.getByRole('button', { name: 'How much at Pret this year?' }).click();
     await page.getByText('Gemini is busy right now. Try again in a minute.').waitFor({ timeout: 20000 });
+    expect(await seriousViolations(page)).toEqual([]);
     expect(gemini.requests).toHaveLength(3);
 
     gemini.script(textReply('Nothing at Pret this year.'));
