@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { GEMINI_DEFAULT_MODEL } from '../../../core/ai';
@@ -12,11 +11,16 @@ function writeModel(aiModel: string): void {
     .catch(() => undefined);
 }
 
+export type ModelCardProps = {
+  /** The model field's text, kept by the screen: read from the settings once, when the screen opens. */
+  typed: string;
+  setTyped: (text: string) => void;
+};
+
 /** The model override: empty means the default model. */
-export function ModelCard() {
+export function ModelCard({ typed, setTyped }: ModelCardProps) {
   const toast = useToast();
   const stored = useDataStore((state) => state.settings.aiModel);
-  const [typed, setTyped] = useState(() => useDataStore.getState().settings.aiModel);
   return (
     <Card style={styles.stack}>
       <Text variant="bodyBold">Model</Text>

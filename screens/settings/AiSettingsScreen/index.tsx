@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
 import { setKeyInBackup, useAiStore } from '../../../core/ai';
@@ -44,6 +44,7 @@ export function AiSettingsScreen() {
   const keyInBackup = useDataStore((state) => state.settings.aiKeyInBackup);
   const repos = useDataStore((state) => state.repos);
   const loaded = useAiStore((state) => state.loaded);
+  const [modelText, setModelText] = useState(() => useDataStore.getState().settings.aiModel);
 
   useEffect(() => {
     if (repos && !loaded) useAiStore.getState().load().catch(() => undefined);
@@ -78,7 +79,7 @@ export function AiSettingsScreen() {
               }
             />
           </Card>
-          <ModelCard />
+          <ModelCard typed={modelText} setTyped={setModelText} />
         </>
       ) : (
         <Text variant="caption" align="center">
