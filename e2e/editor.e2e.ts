@@ -4,18 +4,22 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { startFakeGemini, type FakeGemini } from '../testing/fakes/geminiServer';
+import { startRatesServer, type RatesServer } from '../testing/fakes/ratesServer';
 import { newContext, startApp, type App } from './browser';
 import { routeServices } from './services';
 
 let app: App;
 let gemini: FakeGemini;
+let rates: RatesServer;
 
 beforeAll(async () => {
   app = await startApp();
   gemini = await startFakeGemini();
+  rates = await startRatesServer();
 });
 
 afterAll(async () => {
+  await rates?.stop();
   await gemini?.close();
   await app?.close();
 });
@@ -38,10 +42,10 @@ const RECORD_IDS = `(() => {
   };
 })();`;
 
-/** A context with the rates service refused (no rates cached) and Gemini sent to the fake. */
-async function openContext(size = { width: 412, height: 915 }): Promise<BrowserContext> {
+/** A context with Gemini sent to its fake; the rates service refused (no rates cached) unless wanted. */
+async function openContext(size = { width: 412, height: 915 }, withRates = false): Promise<BrowserContext> {
   const context = await newContext(app, { viewport: size });
-  await routeServices(context, { gemini: gemini.baseUrl });
+  await routeServices(context, { gemini: gemini.baseUrl, rates: withRates ? rates.baseUrl : undefined });
   await context.addInitScript(RECORD_IDS);
   return context;
 }
@@ -132,6 +136,22 @@ describe('transaction editor in the browser', () => {
     await page.getByRole('button', { name: 'Save ฿190.00' }).waitFor({ timeout: 30000 });
     expect(await page.getByTestId('amount').textContent()).toBe('฿190');
     expect(await page.getByLabel('Taken from Cash (£ GBP)').inputValue()).toBe('4.50');
+    await context.close();
+  });
+
+  it('with downloaded rates settles at the live rate and notes the amount in pounds', async () => {
+    const context = await openContext(undefined, true);
+    const page = await context.newPage();
+    await openNew(page);
+    await page.getByRole('radio', { name: '฿ THB' }).click();
+    await pressKeys(page, '190');
+    const box = page.getByTestId('settle-wallet');
+    await box.getByText('Live rate 1 £ = 44.12 ฿ · 7 Nov. Bank charged a different amount? Type it.').waitFor({ timeout: 30000 });
+    expect(await page.getByLabel('Taken from Cash (£ GBP)').inputValue()).toBe('4.31');
+    expect(await page.getByTestId('conversion-note').textContent()).toBe('≈ £4.31 · 1 £ = 44.12 ฿ · 7 Nov');
+    await page.getByTestId('category-cat_food').click();
+    await page.getByTestId('save').click();
+    await page.getByTestId('toast').getByText('Saved £4.31 · Food').waitFor();
     await context.close();
   });
 

@@ -1,5 +1,5 @@
 // Route expense/[id]: a stored transaction, read once per id.
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getRepos, type Transaction } from '../../core/data';
@@ -28,15 +28,18 @@ export function EditTransactionScreen({ id }: { id: string }) {
     };
   }, [id]);
 
-  if (loaded === null || loaded.id !== id) return <CentredLoader />;
-  if (loaded.row === null) {
+  const row = loaded !== null && loaded.id === id ? loaded.row : undefined;
+  const mode = useMemo(() => (row ? ({ kind: 'edit', transaction: row } as const) : null), [row]);
+
+  if (row === undefined) return <CentredLoader />;
+  if (mode === null) {
     return (
       <View style={styles.centre}>
         <EmptyState title="Not found" hint="This transaction was deleted." />
       </View>
     );
   }
-  return <TransactionEditor key={id} mode={{ kind: 'edit', transaction: loaded.row }} />;
+  return <TransactionEditor key={id} mode={mode} />;
 }
 
 const styles = StyleSheet.create({

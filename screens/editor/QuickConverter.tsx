@@ -55,7 +55,7 @@ export function QuickConverter({
 
   return (
     <PickerSheet visible={visible} onClose={onClose} backdropLabel="Close converter" maxWidth={CONVERTER_MAX_WIDTH}>
-      <View style={styles.body}>
+      <View style={styles.body} testID="converter">
         <Text variant="heading" role="heading">
           Converter
         </Text>

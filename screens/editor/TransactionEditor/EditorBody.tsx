@@ -115,7 +115,7 @@ export function EditorBody({ mode, initial, transactions }: EditorBodyProps) {
   const pending = editing && mode.transaction.status === 'pending';
   const shortcut = mode.kind === 'new' ? prefillSource(mode.prefill) : null;
   const conversion = conversionFor(amount, form.currency, settings.secondaryCurrency, fx, settings.homeCurrency);
-  const { day, text: dateText } = dateRowText(form.occurredAt);
+  const dateText = dateRowText(form.occurredAt);
   const shownSuggestion =
     form.type !== 'transfer' && suggestion && form.categoryId === suggestion.categoryId ? suggestion : null;
 
@@ -246,7 +246,7 @@ export function EditorBody({ mode, initial, transactions }: EditorBodyProps) {
       )}
       <PressableScale
         role="button"
-        aria-label={`Date: ${day}. Change date`}
+        aria-label={`Date: ${dateText}. Change date`}
         onPress={() => setDatePickerOpen(true)}
         style={styles.dateRow}
         testID="date-row"

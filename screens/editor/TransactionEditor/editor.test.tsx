@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { getRepos, type Transaction } from '../../../core/data';
+import { getRepos, useDataStore, type Transaction } from '../../../core/data';
 import { haptics } from '../../../platform/haptics';
 import type { MemoryHaptics } from '../../../platform/haptics.memory';
 import { addThaiWallet, RATES, renderWithApp, router, setRates, startStore, stopStore } from '../editorTestRig';
@@ -192,6 +192,52 @@ describe('editing a stored transaction', () => {
   });
 });
 
+describe('the date and the converter', () => {
+  it('a picked day keeps the time of day, and the converter’s amount and currency go into the form', async () => {
+    const row = await stored({ occurredAt: '2025-03-10T12:34:00.000Z' });
+    setRates(RATES);
+    await openEdit(row.id);
+    expect(screen.getByTestId('date-row')).toHaveProp('accessibilityLabel', 'Date: Mon 10 Mar 2025 · 12:34. Change date');
+    fireEvent.press(screen.getByTestId('date-row'));
+    fireEvent.press(screen.getByLabelText('Wednesday 5 March 2025'));
+
+    fireEvent.press(screen.getByLabelText('Open converter'));
+    const sheet = within(screen.getByTestId('converter'));
+    for (const key of ['back', 'back', 'back', 'back', 'back', '2', '0', '0']) fireEvent.press(sheet.getByTestId(`numpad-${key}`));
+    fireEvent.press(sheet.getByTestId('segment-THB'));
+    fireEvent.press(sheet.getByRole('button', { name: 'Use this amount' }));
+    expect(screen.getByTestId('amount')).toHaveTextContent('฿200');
+    expect(screen.getByTestId('date-row')).toHaveProp('accessibilityLabel', 'Date: Wed 5 Mar 2025 · 12:34. Change date');
+
+    fireEvent.press(saveButton());
+    await waitFor(() => expect(router.back).toHaveBeenCalled());
+    expect(await getRepos().transactions.get(row.id)).toMatchObject({
+      occurredAt: '2025-03-05T12:34:00.000Z',
+      amountMinor: 455,
+      currency: 'GBP',
+      originalAmountMinor: 20000,
+      originalCurrency: 'THB',
+    });
+  });
+});
+
+describe('the trip of a new expense', () => {
+  it.each([
+    ['left alone, the covering trip is stored', false],
+    ['"No trip" stores none, though the date lies inside a trip', true],
+  ])('%s', async (_, tapNoTrip) => {
+    const trip = await getRepos().trips.upsert({ name: 'Lisbon', startDate: '2000-01-01', endDate: null, startTime: null, endTime: null });
+    await useDataStore.getState().refresh('trips');
+    await openNew({ category: 'food', amount: '2' });
+    expect(screen.getByLabelText('Trip: Lisbon')).toHaveProp('accessibilityState', expect.objectContaining({ checked: true }));
+    if (tapNoTrip) fireEvent.press(screen.getByLabelText('No trip'));
+    fireEvent.press(saveButton());
+    await waitFor(() => expect(router.back).toHaveBeenCalled());
+    const [row] = await liveRows();
+    expect(row.tripId).toBe(tapNoTrip ? null : trip.id);
+  });
+});
+
 describe('settling in a wallet of another currency', () => {
   it('without rates asks for the amount taken and stores it with the typed original', async () => {
     const thai = await addThaiWallet();
@@ -230,6 +276,20 @@ describe('settling in a wallet of another currency', () => {
     fireEvent.changeText(screen.getByTestId('settle-wallet-input'), '450');
     press('0');
     expect(screen.getByTestId('settle-wallet-input')).toHaveProp('value', '4400');
+  });
+
+  it('a transfer into a wallet of another currency asks for the amount received and stores it', async () => {
+    const thai = await addThaiWallet();
+    await openNew({ type: 'transfer' });
+    press('2', '0');
+    fireEvent.press(screen.getAllByTestId(`wallet-${thai}`)[1]);
+    expect(screen.getByText('Received in Thai wallet (฿)')).toBeTruthy();
+    expect(saveButton()).toHaveProp('accessibilityLabel', 'Enter the amount received');
+    fireEvent.changeText(screen.getByTestId('settle-received-input'), '880');
+    fireEvent.press(saveButton());
+    await waitFor(() => expect(toastText()).toHaveTextContent('Saved £20.00 · Transfer', { exact: false }));
+    const [row] = await liveRows();
+    expect(row).toMatchObject({ type: 'transfer', amountMinor: 2000, currency: 'GBP', toAmountMinor: 88000, toWalletId: thai, categoryId: null });
   });
 
   it('picking a wallet with no amount typed switches to its currency instead', async () => {

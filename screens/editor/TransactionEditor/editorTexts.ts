@@ -101,9 +101,8 @@ export function shortcutCaption(
 }
 
 /** "Today · 14:05": the day label and the clock time of occurredAt. */
-export function dateRowText(occurredAt: string, now: Date = new Date()): { day: string; text: string } {
-  const day = dayLabel(occurredAt, now);
-  return { day, text: `${day} · ${format(new Date(occurredAt), 'HH:mm')}` };
+export function dateRowText(occurredAt: string, now: Date = new Date()): string {
+  return `${dayLabel(occurredAt, now)} · ${format(new Date(occurredAt), 'HH:mm')}`;
 }
 
 /** The conversion note's detail: rate and date for a new entry, today's rate for an edit. */
