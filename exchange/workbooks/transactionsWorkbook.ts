@@ -15,8 +15,8 @@ import { UNCATEGORISED, UNKNOWN, type WorkbookLookups } from './workbookLookups'
 export type TransactionsWorkbookOptions = {
   /** The period as the caller words it. */
   readonly rangeText: string;
-  /** Units per pound of the cached rates; null without a cache. */
-  readonly rates: FxRateMap | null;
+  /** Units per pound of the cached rates; null or absent without a cache. */
+  readonly rates?: FxRateMap | null;
   /** The time of the export; the current time when absent. */
   readonly now?: Date;
 };
@@ -143,7 +143,7 @@ export function transactionsWorkbook(
   lookups: WorkbookLookups,
   options: TransactionsWorkbookOptions,
 ): XlsxSheet[] {
-  const rates = options.rates;
+  const rates = options.rates ?? null;
   const now = options.now ?? new Date();
   const totals = totalsOf(transactions, rates);
   const times = transactions.map((tx) => toDate(tx.occurredAt));
