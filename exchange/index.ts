@@ -6,6 +6,7 @@ export * from './backupReminder';
 export * from './csvExport';
 export * from './csvParse';
 export * from './csvImport';
+export * from './sync/startSync';
 export * from './xlsx';
 export * from './workbooks';
 export * from './reportExportInput';
