@@ -4,7 +4,8 @@ import { zipSync } from 'fflate';
 import { performance } from 'node:perf_hooks';
 
 import type { Category, Wallet } from '../core/data/schema';
-import { buildXlsx, transactionsWorkbook } from '../exchange';
+import { transactionsWorkbook } from '../exchange/workbooks';
+import { buildXlsx } from '../exchange/xlsx';
 import { xlsxParts } from '../exchange/xlsx/buildXlsx';
 import { zipEntries } from '../exchange/xlsx/zip';
 import { makeDataSet, median } from './benchRows';
