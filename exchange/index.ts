@@ -7,3 +7,6 @@ export * from './csvExport';
 export * from './csvParse';
 export * from './csvImport';
 export * from './sync/startSync';
+export * from './xlsx';
+export * from './workbooks';
+export * from './reportExportInput';
