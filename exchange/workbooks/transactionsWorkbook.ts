@@ -2,6 +2,7 @@
 import { format } from 'date-fns';
 
 import type { Transaction } from '../../core/data/schema';
+import { localDayKey } from '../../core/domain/dayKeys';
 import type { FxRateMap } from '../../core/domain/fx';
 import { toDate } from '../../core/domain/periods';
 import { totalInHome } from '../../core/domain/totals';
@@ -14,8 +15,8 @@ import { UNCATEGORISED, UNKNOWN, type WorkbookLookups } from './workbookLookups'
 export type TransactionsWorkbookOptions = {
   /** The period as the caller words it. */
   readonly rangeText: string;
-  /** Units per pound of the cached rates; null without a cache. */
-  readonly rates: FxRateMap | null;
+  /** Units per pound of the cached rates; null or absent without a cache. */
+  readonly rates?: FxRateMap | null;
   /** The time of the export; the current time when absent. */
   readonly now?: Date;
 };
@@ -76,12 +77,12 @@ function poundsOf(tx: Transaction, rates: FxRateMap | null): number | null {
   return total.missingRates.length > 0 ? null : total.amountMinor;
 }
 
-function transactionRow(tx: Transaction, lookups: WorkbookLookups, rates: FxRateMap | null): XlsxCell[] {
+function transactionRow(tx: Transaction, at: Date, lookups: WorkbookLookups, rates: FxRateMap | null): XlsxCell[] {
   const category = tx.categoryId ? (lookup(lookups.categoriesById, tx.categoryId)?.name ?? UNKNOWN) : null;
   const wallet = tx.walletId ? (lookup(lookups.walletsById, tx.walletId)?.name ?? UNKNOWN) : null;
   const toWallet = tx.toWalletId ? lookup(lookups.walletsById, tx.toWalletId) : undefined;
   return [
-    toDate(tx.occurredAt),
+    at,
     TYPE_LABELS[tx.type],
     category,
     tx.merchant,
@@ -98,15 +99,16 @@ function transactionRow(tx: Transaction, lookups: WorkbookLookups, rates: FxRate
   ];
 }
 
-/** Groups in order of first appearance. */
-function groupBy<K>(items: readonly Transaction[], key: (tx: Transaction) => K): Map<K, Transaction[]> {
+/** Groups in order of first appearance; an item whose key is undefined is left out. */
+function groupBy<K>(items: readonly Transaction[], key: (tx: Transaction, i: number) => K | undefined): Map<K, Transaction[]> {
   const groups = new Map<K, Transaction[]>();
-  for (const tx of items) {
-    const k = key(tx);
+  items.forEach((tx, i) => {
+    const k = key(tx, i);
+    if (k === undefined) return;
     const group = groups.get(k);
     if (group) group.push(tx);
     else groups.set(k, [tx]);
-  }
+  });
   return groups;
 }
 
@@ -125,11 +127,8 @@ function categoryRows(expenses: readonly Transaction[], lookups: WorkbookLookups
   ]);
 }
 
-function monthRows(transactions: readonly Transaction[], rates: FxRateMap | null) {
-  const months = groupBy(
-    transactions.filter((tx) => tx.type !== 'transfer'),
-    (tx) => format(toDate(tx.occurredAt), 'yyyy-MM'),
-  );
+function monthRows(transactions: readonly Transaction[], times: readonly Date[], rates: FxRateMap | null) {
+  const months = groupBy(transactions, (tx, i) => (tx.type === 'transfer' ? undefined : localDayKey(times[i]).slice(0, 7)));
   return [...months.keys()].sort().map((key): XlsxCell[] => {
     const { spent, income, expenses } = totalsOf(months.get(key) as Transaction[], rates);
     const [year, month] = key.split('-').map(Number);
@@ -144,22 +143,23 @@ export function transactionsWorkbook(
   lookups: WorkbookLookups,
   options: TransactionsWorkbookOptions,
 ): XlsxSheet[] {
-  const rates = options.rates;
+  const rates = options.rates ?? null;
   const now = options.now ?? new Date();
   const totals = totalsOf(transactions, rates);
+  const times = transactions.map((tx) => toDate(tx.occurredAt));
   const expenses = transactions.filter((tx) => tx.type === 'expense');
   return [
     summarySheet(transactions, totals, options.rangeText, now),
     listSheet(
       'Transactions',
       TRANSACTION_HEADINGS,
-      transactions.map((tx) => transactionRow(tx, lookups, rates)),
+      transactions.map((tx, i) => transactionRow(tx, times[i], lookups, rates)),
       [18, 10, 16, 22, 26, 14, 13, 9, 13, 12, 14, 13],
     ),
     listSheet('By category', ['Category', 'Spent (£)', 'Share', 'Expenses'], categoryRows(expenses, lookups, rates, totals.spent), [
       22, 14, 10, 10,
     ]),
-    listSheet('By month', ['Month', 'Spent (£)', 'Income (£)', 'Net (£)', 'Expenses'], monthRows(transactions, rates), [
+    listSheet('By month', ['Month', 'Spent (£)', 'Income (£)', 'Net (£)', 'Expenses'], monthRows(transactions, times, rates), [
       12, 14, 14, 14, 10,
     ]),
   ];

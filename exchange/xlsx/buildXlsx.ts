@@ -66,6 +66,12 @@ const encoder = new TextEncoder();
 
 /** The bytes of the .xlsx file of the sheets. Throws when the list is empty. */
 export function buildXlsx(sheets: readonly XlsxSheet[], options: XlsxOptions = {}): Uint8Array {
+  const created = options.created ?? new Date();
+  return zipEntries(xlsxParts(sheets, { ...options, created }), created);
+}
+
+/** The package parts of the sheets as UTF-8 bytes, in archive order. Throws when the list is empty. */
+export function xlsxParts(sheets: readonly XlsxSheet[], options: XlsxOptions = {}): ZipEntry[] {
   if (sheets.length === 0) throw new Error(NO_SHEETS);
   const title = options.title ?? DEFAULT_TITLE;
   const created = options.created ?? new Date();
@@ -118,5 +124,5 @@ export function buildXlsx(sheets: readonly XlsxSheet[], options: XlsxOptions = {
     ]),
   );
   add('xl/styles.xml', stylesXml());
-  return zipEntries(parts, created);
+  return parts;
 }

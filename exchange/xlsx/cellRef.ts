@@ -15,9 +15,14 @@ const DAY_MS = 86_400_000;
 /** The serial of 1 January 1970 in the 1900 date system. */
 const EPOCH_SERIAL = 25569;
 
-/** The spreadsheet serial of the local wall-clock time of the date: whole days since 30 December 1899, time as fraction. */
+/**
+ * The spreadsheet serial of the local wall-clock time of the date: whole days since 30 December 1899, time as
+ * fraction. The local offset is taken from the local date fields, so offsets with seconds (old local mean times)
+ * count in full, where getTimezoneOffset would round them to minutes.
+ */
 export function excelDate(date: Date): number {
-  const t = date.getTime();
-  const z = date.getTimezoneOffset() * 60_000;
-  return (t - z) / DAY_MS + EPOCH_SERIAL;
+  const wall = new Date(0);
+  wall.setUTCFullYear(date.getFullYear(), date.getMonth(), date.getDate());
+  wall.setUTCHours(date.getHours(), date.getMinutes(), date.getSeconds(), date.getMilliseconds());
+  return wall.getTime() / DAY_MS + EPOCH_SERIAL;
 }

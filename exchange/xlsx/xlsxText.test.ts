@@ -145,6 +145,7 @@ describe('excelDate', () => {
       instant: exports.excelDate(new Date(t)),
       summer: exports.excelDate(new Date(2024, 6, 1, 18)),
       winter: exports.excelDate(new Date(2024, 0, 15, 6)),
+      lmt: exports.excelDate(new Date(1899, 11, 30, 6)), // local mean time: an offset with seconds
     }));`;
 
   test.each([
@@ -159,5 +160,6 @@ describe('excelDate', () => {
     expect(got.instant).toBeCloseTo(instant, 9);
     expect(got.summer).toBeCloseTo(45474 + 18 / 24, 9);
     expect(got.winter).toBeCloseTo(45306 + 6 / 24, 9);
+    expect(got.lmt).toBe(0.25);
   });
 });
