@@ -12,3 +12,4 @@ export * from './workbooks';
 export * from './reportExportInput';
 export * from './print';
 export * from './exports';
+export { lookup } from './lookup';
