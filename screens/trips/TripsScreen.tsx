@@ -47,7 +47,6 @@ export function TripsScreen() {
             <PressableScale
               key={trip.id}
               role="button"
-              aria-label={`${trip.name}, ${caption}`}
               testID={`trip-${trip.id}`}
               pressedScale={0.98}
               onPress={() => router.push({ pathname: '/trips/[id]', params: { id: trip.id } })}
