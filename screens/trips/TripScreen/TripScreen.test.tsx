@@ -89,7 +89,7 @@ describe('TripScreen', () => {
     expect(screen.queryByTestId('trip-summary')).toBeNull();
 
     // Rows newest first; a row and the header's Edit open their screens.
-    const rows = screen.getAllByTestId(/^tx-[^pc]/).map((row) => row.props.testID);
+    const rows = screen.getAllByTestId(/^tx-[0-9a-f]{8}-/).map((row) => row.props.testID);
     expect(rows).toEqual([txs[1], txs[2], txs[0]].map((tx) => `tx-${tx.id}`));
     fireEvent.press(screen.getByTestId(`tx-${txs[0].id}`));
     expect(router.push).toHaveBeenCalledWith({ pathname: '/expense/[id]', params: { id: txs[0].id } });
