@@ -11,3 +11,4 @@ export * from './capture/captureDrain';
 export * from './capture/captureDriver';
 export * from './capture/useNotificationCapture';
 export * from './shared';
+export * from './search';
