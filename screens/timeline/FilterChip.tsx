@@ -1,0 +1,47 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { Category } from '../../core/data/schema';
+import { CategoryIcon, PressableScale, Text, colors, radii, spacing, touchTarget } from '../../ui';
+
+export type FilterChipProps = {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  dotColor?: string;
+  category?: Category;
+};
+
+/** A selectable pill of the filter panel. */
+export function FilterChip({ label, selected, onPress, dotColor, category }: FilterChipProps) {
+  return (
+    <PressableScale
+      role="button"
+      aria-label={label}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[styles.chip, selected && styles.chipOn]}
+    >
+      {category ? <CategoryIcon icon={category.icon} color={category.color} shape={category.shape} size={24} /> : null}
+      {dotColor ? <View style={[styles.dot, { backgroundColor: dotColor }]} /> : null}
+      <Text variant="label" color={selected ? colors.onDark : colors.text} numberOfLines={1}>
+        {label}
+      </Text>
+    </PressableScale>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    minHeight: touchTarget,
+    paddingHorizontal: spacing.md,
+    borderRadius: radii.pill,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  chipOn: { backgroundColor: colors.text, borderColor: colors.text },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+});
