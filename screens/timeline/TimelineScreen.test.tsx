@@ -111,6 +111,8 @@ describe('TimelineScreen', () => {
 
     fireEvent.changeText(field, 'food last month');
     fireEvent.press(screen.getByText('Understand “food last month” with Gemini'));
+    await act(async () => undefined);
+    expect(ask).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Gemini is reading your search…')).toBeOnTheScreen();
     fireEvent.changeText(field, 'cash');
     await act(async () => answer({ data: { categories: ['Food'] }, usage: null, model: 'm' }));
@@ -119,6 +121,7 @@ describe('TimelineScreen', () => {
 
     fireEvent.changeText(field, 'food last month');
     fireEvent(field, 'submitEditing');
+    await act(async () => undefined);
     await act(async () => answer({ data: { categories: ['Food'], from: '2026-10-01', to: '2026-10-31' }, usage: null, model: 'm' }));
     expect(within(screen.getByTestId('timeline-smart-filters')).getByText('Food · October 2026')).toBeOnTheScreen();
     expect(shownRows()).toHaveLength(2);
