@@ -12,3 +12,4 @@ export * from './capture/captureDriver';
 export * from './capture/useNotificationCapture';
 export * from './shared';
 export * from './search';
+export * from './chat';
