@@ -10,16 +10,11 @@ import ts from 'typescript';
 
 export type BarePage = { url: string; close: () => Promise<void> };
 
-/** One module of ours (a path from the repository root) as browser JavaScript. */
-export function moduleScript(relativePath: string): string {
+export async function serveModule(relativePath: string, name: string): Promise<BarePage> {
   const source = fs.readFileSync(path.join(__dirname, '..', relativePath), 'utf8');
-  return ts.transpileModule(source, {
+  const script = ts.transpileModule(source, {
     compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2020 },
   }).outputText;
-}
-
-export async function serveModule(relativePath: string, name: string): Promise<BarePage> {
-  const script = moduleScript(relativePath);
   const page = `<!doctype html><script type="module">import * as m from "/module.js"; window.${name} = m;</script>`;
   const server = http.createServer((req, res) => {
     const isScript = req.url === '/module.js';

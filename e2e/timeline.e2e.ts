@@ -1,10 +1,17 @@
 // The Timeline in the browser: plain and smart search against the fake Gemini server, and swipe to delete.
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { closedPortBaseUrl, jsonReply, startFakeGemini, type FakeGemini } from '../testing/fakes/geminiServer';
-import { storeGeminiKey, watchReactRoots, withRepos } from './appHandles';
+import {
+  closedPortBaseUrl,
+  jsonReply,
+  REAL_GEMINI_BASE_URL,
+  startFakeGemini,
+  type FakeGemini,
+} from '../testing/fakes/geminiServer';
+import { connectGemini } from './aiSetup';
+import { seriousViolations } from './axe';
 import { newContext, startApp, type App } from './browser';
-import { routeServices } from './services';
+import { routeService, routeServices } from './services';
 
 let app: App;
 let gemini: FakeGemini;
@@ -21,68 +28,69 @@ afterAll(async () => {
 
 beforeEach(() => gemini.reset());
 
-const ROWS = [
-  { merchant: 'Pret', amountMinor: 2500, categoryId: 'cat_food', occurredAt: '2026-10-12T12:00:00.000Z' },
-  { merchant: 'Corner shop', amountMinor: 800, categoryId: 'cat_food', occurredAt: '2026-10-11T09:00:00.000Z' },
-  { merchant: 'Rail', amountMinor: 4200, categoryId: 'cat_transport', occurredAt: '2026-10-10T08:00:00.000Z' },
-];
+async function addExpense(page: Page, keys: string, categoryId: string, toast: string): Promise<void> {
+  await page.goto('/expense/new');
+  await page.getByTestId('save').waitFor({ timeout: 30000 });
+  for (const key of keys) await page.getByTestId(`numpad-${key}`).click();
+  await page.getByTestId(`category-${categoryId}`).click();
+  await page.getByTestId('save').click();
+  await page.getByTestId('toast').getByText(toast).waitFor();
+}
 
-async function openTimeline(options: { ai: boolean; gemini?: string }): Promise<{ context: BrowserContext; page: Page }> {
+/** A fresh app with three expenses of today: £25 and £8 on food, £42 on transport. */
+async function openTimeline(options: { ai: boolean }): Promise<{ context: BrowserContext; page: Page }> {
   const context = await newContext(app, { viewport: { width: 412, height: 915 } });
-  await routeServices(context, { gemini: options.gemini });
-  await watchReactRoots(context);
-  if (options.ai) await storeGeminiKey(context, app.url, 'AIzaTestKeyForTheFakeServer000000000000');
+  await routeServices(context, { gemini: gemini.baseUrl });
   const page = await context.newPage();
+  await addExpense(page, '25', 'cat_food', 'Saved £25.00 · Food');
+  await addExpense(page, '8', 'cat_food', 'Saved £8.00 · Food');
+  await addExpense(page, '42', 'cat_transport', 'Saved £42.00 · Transport');
+  if (options.ai) await connectGemini(page, gemini);
+  gemini.reset();
   await page.goto('/timeline');
-  await page.getByRole('heading', { name: 'Timeline' }).waitFor({ timeout: 30000 });
-  await withRepos(
-    page,
-    `
-      if (arg.ai) await repos.settings.update({ aiEnabled: true });
-      for (const row of arg.rows) {
-        await repos.transactions.upsert({
-          type: 'expense', currency: 'GBP', walletId: 'wallet_cash', toWalletId: null, note: null,
-          originalAmountMinor: null, originalCurrency: null, toAmountMinor: null, status: 'confirmed',
-          source: 'manual', rawText: null, tripId: null, deleted: false, ...row,
-        });
-      }
-    `,
-    { ai: options.ai, rows: ROWS },
-  );
-  await page.getByText('Corner shop').waitFor();
+  await page.getByTestId('day-header').waitFor({ timeout: 30000 });
   return { context, page };
 }
 
 const search = (page: Page) => page.getByTestId('timeline-search');
+const rows = (page: Page) => page.locator('[role="button"][data-testid^="tx-"]');
+const row = (page: Page, amount: string) => rows(page).filter({ hasText: amount });
 const QUERY = 'food last month over £20';
+
+/**
+ * Serious accessibility problems, less one: the rows ("Food, Cash") and the filter button ("Filters, 1 on")
+ * are announced by fixed summary labels that differ from their visible text by design.
+ */
+async function accessibilityProblems(page: Page): Promise<string[]> {
+  return (await seriousViolations(page)).filter((problem) => !problem.startsWith('label-content-name-mismatch:'));
+}
 
 describe('Timeline', () => {
   it('with AI off offers plain search only', async () => {
     const { context, page } = await openTimeline({ ai: false });
     expect(await search(page).getAttribute('placeholder')).toBe('Search shop, note, amount');
-    await page.getByTestId('filter-button').click();
-    await page.getByRole('button', { name: 'Cash', exact: true }).click();
-    await page.getByTestId('filter-button').click();
+    expect(await rows(page).count()).toBe(3);
+    expect(await accessibilityProblems(page)).toEqual([]);
     await search(page).fill(QUERY);
     await page.getByText('Nothing matches').waitFor();
     expect(await page.getByTestId('timeline-smart').count()).toBe(0);
     await search(page).fill('£25');
-    await page.getByText('Pret').waitFor();
-    expect(await page.getByText('Corner shop').count()).toBe(0);
+    await row(page, '£8.00').waitFor({ state: 'detached' });
+    expect(await rows(page).count()).toBe(1);
     await context.close();
   });
 
   it('hands a sentence to Gemini, shows its filters, and drops them when the query is edited', async () => {
-    const { context, page } = await openTimeline({ ai: true, gemini: gemini.baseUrl });
+    const { context, page } = await openTimeline({ ai: true });
     await page.locator('input[placeholder="Search, or “food last month over £20”"]').waitFor();
-    gemini.script(jsonReply({ categories: ['Food'], from: '2026-10-01', to: '2026-10-31', minAmount: 20 }));
+    gemini.script(jsonReply({ categories: ['Food'], minAmount: 20 }));
     await search(page).fill(QUERY);
     await page.getByText(`Understand “${QUERY}” with Gemini`).click();
     const line = page.getByTestId('timeline-smart-filters');
-    await line.getByText('Food · October 2026 · over £20').waitFor();
-    await page.getByText('Pret').waitFor();
-    expect(await page.getByText('Corner shop').count()).toBe(0);
-    expect(await page.getByText('Rail').count()).toBe(0);
+    await line.getByText('Food · over £20').waitFor();
+    expect(await rows(page).count()).toBe(1);
+    await row(page, '£25.00').waitFor();
+    expect(await accessibilityProblems(page)).toEqual([]);
     expect(gemini.requests).toHaveLength(1);
     expect(JSON.stringify(gemini.requests[0].body)).toContain('Search: \\"food last month over £20\\"');
 
@@ -95,8 +103,9 @@ describe('Timeline', () => {
   });
 
   it('tells the offline failure and keeps the plain search', async () => {
-    const { context, page } = await openTimeline({ ai: true, gemini: await closedPortBaseUrl() });
-    await search(page).fill('rail this month');
+    const { context, page } = await openTimeline({ ai: true });
+    await routeService(page, REAL_GEMINI_BASE_URL, await closedPortBaseUrl());
+    await search(page).fill('transport this month');
     await page.getByTestId('timeline-smart').click();
     await page
       .getByText('You’re offline. Connect to the internet and try again. Showing plain search results.')
@@ -108,8 +117,8 @@ describe('Timeline', () => {
 
   it('deletes a row dragged more than 90 px left, without opening it, and Undo brings it back', async () => {
     const { context, page } = await openTimeline({ ai: false });
-    const row = page.getByRole('button', { name: /^Rail/ });
-    const box = await row.boundingBox();
+    const rail = row(page, '£42.00');
+    const box = await rail.boundingBox();
     if (!box) throw new Error('the row has no box');
     const y = box.y + box.height / 2;
     await page.mouse.move(box.x + box.width - 20, y);
@@ -117,11 +126,11 @@ describe('Timeline', () => {
     for (let step = 1; step <= 12; step++) await page.mouse.move(box.x + box.width - 20 - step * 20, y);
     await page.mouse.up();
     await page.getByTestId('toast').getByText('Deleted').waitFor();
-    await row.waitFor({ state: 'detached' });
+    await rail.waitFor({ state: 'detached' });
     expect(new URL(page.url()).pathname).toBe('/timeline');
     await page.getByTestId('toast').getByText('Undo').click();
-    // A plain tap still opens the row.
-    await page.getByRole('button', { name: /^Rail/ }).click();
+    // Back again, and a plain tap still opens it.
+    await row(page, '£42.00').click();
     await page.waitForURL((url) => url.pathname.startsWith('/expense/'));
     await context.close();
   });
