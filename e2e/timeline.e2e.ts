@@ -11,6 +11,7 @@ import {
 import { connectGemini } from './aiSetup';
 import { seriousViolations } from './axe';
 import { newContext, startApp, type App } from './browser';
+import { addExpense } from './editorSteps';
 import { routeService, routeServices } from './services';
 
 let app: App;
@@ -27,15 +28,6 @@ afterAll(async () => {
 });
 
 beforeEach(() => gemini.reset());
-
-async function addExpense(page: Page, keys: string, categoryId: string, toast: string): Promise<void> {
-  await page.goto('/expense/new');
-  await page.getByTestId('save').waitFor({ timeout: 30000 });
-  for (const key of keys) await page.getByTestId(`numpad-${key}`).click();
-  await page.getByTestId(`category-${categoryId}`).click();
-  await page.getByTestId('save').click();
-  await page.getByTestId('toast').getByText(toast).waitFor();
-}
 
 /** A fresh app with three expenses of today: £25 and £8 on food, £42 on transport. */
 async function openTimeline(options: { ai: boolean }): Promise<{ context: BrowserContext; page: Page }> {
