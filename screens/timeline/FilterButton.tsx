@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Icon, PressableScale, Text, colors, radii, spacing, touchTarget } from '../../ui';
+import { Icon, PressableScale, Text, chipOnStyle, chipStyle, colors, spacing } from '../../ui';
 import { filterButtonTexts } from './timelineRows';
 
 /** Opens and closes the filter panel; filled while a filter is on. */
@@ -26,15 +26,6 @@ export function FilterButton({ count, open, onPress }: { count: number; open: bo
 }
 
 const styles = StyleSheet.create({
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.xs,
-    minHeight: touchTarget,
-    paddingHorizontal: spacing.md,
-    borderRadius: radii.pill,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  on: { backgroundColor: colors.text, borderColor: colors.text },
+  button: { ...chipStyle, flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  on: chipOnStyle,
 });

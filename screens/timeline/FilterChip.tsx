@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { Category } from '../../core/data/schema';
-import { CategoryIcon, PressableScale, Text, colors, radii, spacing, touchTarget } from '../../ui';
+import { CategoryIcon, PressableScale, Text, chipOnStyle, chipStyle, colors, spacing } from '../../ui';
 
 export type FilterChipProps = {
   label: string;
@@ -31,17 +31,7 @@ export function FilterChip({ label, selected, onPress, dotColor, category }: Fil
 }
 
 const styles = StyleSheet.create({
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    minHeight: touchTarget,
-    paddingHorizontal: spacing.md,
-    borderRadius: radii.pill,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
-  chipOn: { backgroundColor: colors.text, borderColor: colors.text },
+  chip: { ...chipStyle, flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  chipOn: chipOnStyle,
   dot: { width: 10, height: 10, borderRadius: 5 },
 });
