@@ -18,3 +18,7 @@ export * from './notes/validateParse';
 export * from './notes/applyLocalCategories';
 export * from './notes/saveParsedItems';
 export * from './notes/parseExpenseText';
+export * from './dictation/dictationErrors';
+export * from './dictation/dictationLang';
+export * from './dictation/createUseDictation';
+export * from './dictation/useDictation';
