@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { createMemoryRecogniser, type MemoryRecogniser } from '../../platform/speech.memory';
-import { speech } from '../../platform/speech';
+import { nativeRecogniser } from '../../platform/speech';
 import { browserRecogniser } from '../../platform/speech.web';
 import { createUseDictation, type DictationResult } from './createUseDictation';
 import { defaultDictationLang } from './dictationLang';
@@ -117,8 +117,9 @@ describe('useDictation', () => {
     const { result } = renderHook(() => createUseDictation(mic)(jest.fn()));
     await act(async () => undefined);
     expect(result.current.supported).toBe(false);
-    // Under Node the device build has no native recogniser at all.
-    await expect(speech.isAvailable()).resolves.toBe(false);
+    // A build without the native module has no speech input at all.
+    await expect(nativeRecogniser(null).isAvailable()).resolves.toBe(false);
+    expect(() => nativeRecogniser(null).start(mic.starts[0])).toThrow('Speech recognition isn’t available on this device.');
   });
 });
 
