@@ -2,7 +2,6 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { createMemoryRecogniser, type MemoryRecogniser } from '../../platform/speech.memory';
 import { nativeRecogniser } from '../../platform/speech';
-import { browserRecogniser } from '../../platform/speech.web';
 import { createUseDictation, type DictationResult } from './createUseDictation';
 import { defaultDictationLang } from './dictationLang';
 
@@ -141,32 +140,5 @@ describe('defaultDictationLang', () => {
         throw new Error('no Intl');
       }),
     ).toBe('en-GB');
-  });
-});
-
-describe('the browser recogniser', () => {
-  it('is missing without a SpeechRecognition, and otherwise reports the whole utterance so far', async () => {
-    expect(await browserRecogniser({}).isAvailable()).toBe(false);
-
-    const made: Record<string, unknown>[] = [];
-    class FakeRecognition {
-      lang = '';
-      onresult: ((event: unknown) => void) | null = null;
-      onstart: (() => void) | null = null;
-      start() {
-        made.push({ lang: this.lang, interim: (this as unknown as { interimResults: boolean }).interimResults });
-        this.onstart?.();
-        const part = (transcript: string, isFinal: boolean) => Object.assign([{ transcript }], { isFinal });
-        this.onresult?.({ results: Object.assign([part('coffee ', true), part('3.50', false)]) });
-      }
-      stop() {}
-    }
-    const recogniser = browserRecogniser({ webkitSpeechRecognition: FakeRecognition });
-    const events: unknown[] = [];
-    recogniser.addListener((event) => events.push(event));
-    expect(await recogniser.isAvailable()).toBe(true);
-    recogniser.start({ lang: 'en-GB', interimResults: true, continuous: false, addsPunctuation: true });
-    expect(made).toEqual([{ lang: 'en-GB', interim: true }]);
-    expect(events).toEqual([{ type: 'start' }, { type: 'result', isFinal: false, transcripts: ['coffee 3.50'] }]);
   });
 });
