@@ -6,3 +6,6 @@ export const GEMINI_BASE_URL = process.env.EXPO_PUBLIC_GEMINI_BASE_URL || 'https
 
 /** The exchange-rate service's address with its version path. */
 export const FX_BASE_URL = process.env.EXPO_PUBLIC_FX_BASE_URL || 'https://api.frankfurter.dev/v1';
+
+/** The product's web site (about and privacy links, the Shortcut link); empty hides them. */
+export const SITE_URL = process.env.EXPO_PUBLIC_SITE_URL || '';

@@ -6,3 +6,4 @@ export * from './backupReminder';
 export * from './csvExport';
 export * from './csvParse';
 export * from './csvImport';
+export * from './sync/startSync';

@@ -1,0 +1,36 @@
+// The root of the app: start-up (splash, fonts, data), then the data error
+// screen or the running tree.
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { useNotificationCapture } from '../assist';
+import { useDataStore } from '../core/data';
+import { startSync } from '../exchange/sync/startSync';
+import { FONT_SOURCES, ToastProvider } from '../ui';
+import { DataErrorScreen } from './DataErrorScreen';
+import { RootStack } from './RootStack';
+import { useStartupGate } from './startupGate';
+import { useFontFamilies } from './useFontFamilies';
+
+const hideSplash = () => SplashScreen.hideAsync();
+
+export function RootLayout() {
+  const status = useDataStore((state) => state.status);
+  const error = useDataStore((state) => state.error);
+  const init = useCallback(() => useDataStore.getState().init(), []);
+  const fontsSettled = useFontFamilies(FONT_SOURCES);
+  const open = useStartupGate({ status, fontsSettled, init, startSync, useNotificationCapture, hideSplash });
+
+  if (!open) return null;
+  if (status === 'error') return <DataErrorScreen error={error} onRetry={() => void init().catch(() => undefined)} />;
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <ToastProvider bottomOffset={160}>
+        <StatusBar style="dark" />
+        <RootStack />
+      </ToastProvider>
+    </GestureHandlerRootView>
+  );
+}
