@@ -22,3 +22,4 @@ export * from './dictation/dictationErrors';
 export * from './dictation/dictationLang';
 export * from './dictation/createUseDictation';
 export * from './dictation/useDictation';
+export { ReviewItems, type ReviewItemsProps } from '../screens/assist/ReviewItems';
