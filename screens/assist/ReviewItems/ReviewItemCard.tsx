@@ -50,30 +50,32 @@ export function ReviewItemCard(props: ReviewItemCardProps) {
           onPress={props.onToggleChooser}
           style={styles.main}
         >
-          {category ? (
-            <CategoryIcon icon={category.icon} color={category.color} shape={category.shape} size={36} />
-          ) : (
-            <View style={styles.noCategory}>
-              <Icon name="help-circle-outline" size={30} color={colors.textMuted} />
-            </View>
-          )}
-          <View style={styles.words}>
-            <Text variant="bodyBold" numberOfLines={1}>
-              {texts.title}
-            </Text>
-            <Text variant="caption" color={colors.textMuted} numberOfLines={1}>
-              {texts.caption}
-            </Text>
-          </View>
-          <View style={styles.amounts}>
-            <Text variant="bodyBold" color={income && item.amountMinor > 0 ? colors.greenText : colors.text}>
-              {texts.amount}
-            </Text>
-            {texts.conversion ? (
-              <Text variant="caption" color={colors.textMuted}>
-                {texts.conversion}
+          <View style={styles.mainContent}>
+            {category ? (
+              <CategoryIcon icon={category.icon} color={category.color} shape={category.shape} size={36} />
+            ) : (
+              <View style={styles.noCategory}>
+                <Icon name="help-circle-outline" size={30} color={colors.textMuted} />
+              </View>
+            )}
+            <View style={styles.words}>
+              <Text variant="bodyBold" numberOfLines={1}>
+                {texts.title}
               </Text>
-            ) : null}
+              <Text variant="caption" color={colors.textMuted} numberOfLines={1}>
+                {texts.caption}
+              </Text>
+            </View>
+            <View style={styles.amounts}>
+              <Text variant="bodyBold" color={income && item.amountMinor > 0 ? colors.greenText : colors.text}>
+                {texts.amount}
+              </Text>
+              {texts.conversion ? (
+                <Text variant="caption" color={colors.textMuted}>
+                  {texts.conversion}
+                </Text>
+              ) : null}
+            </View>
           </View>
         </PressableScale>
       </View>
@@ -83,15 +85,21 @@ export function ReviewItemCard(props: ReviewItemCardProps) {
         </Text>
       ) : null}
       {chooserOpen ? (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.chips}
+          role="radiogroup"
+          aria-label={`Category of item ${n}`}
+        >
           {choices.map((choice) => {
             const selected = choice.id === item.categoryId;
             return (
               <PressableScale
                 key={choice.id}
-                role="button"
+                role="radio"
                 aria-label={choice.name}
-                accessibilityState={{ selected }}
+                accessibilityState={{ checked: selected }}
                 disabled={disabled}
                 onPress={() => props.onPickCategory(choice.id)}
                 style={[chipLook.chip, styles.chip, selected && chipLook.chipOn]}
@@ -114,7 +122,8 @@ const styles = StyleSheet.create({
   dropped: { opacity: 0.5 },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   keep: { width: touchTarget, height: touchTarget, alignItems: 'center', justifyContent: 'center' },
-  main: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.md, minHeight: touchTarget },
+  main: { flex: 1, minHeight: touchTarget, justifyContent: 'center' },
+  mainContent: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   noCategory: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   words: { flex: 1, minWidth: 0 },
   amounts: { alignItems: 'flex-end' },

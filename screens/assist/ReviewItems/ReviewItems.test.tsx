@@ -129,17 +129,17 @@ describe('ReviewItems', () => {
   it('keeps one category chooser open at a time, of the item’s kind, and closes it on a pick', async () => {
     await renderAsync(<Holder initial={[item(), item({ type: 'income', categoryId: null, merchant: 'Acme' })]} />);
     fireEvent.press(screen.getByRole('button', { name: 'Change category of item 1' }));
-    expect(card(1).getByRole('button', { name: 'Food' })).toBeSelected();
+    expect(card(1).getByRole('radio', { name: 'Food' })).toBeChecked();
     fireEvent.press(screen.getByRole('button', { name: 'Change category of item 2' }));
-    expect(card(1).queryByRole('button', { name: 'Food' })).toBeNull();
-    expect(card(2).queryByRole('button', { name: 'Food' })).toBeNull();
-    fireEvent.press(card(2).getByRole('button', { name: 'Salary' }));
-    expect(card(2).queryByRole('button', { name: 'Salary' })).toBeNull();
+    expect(card(1).queryByRole('radio', { name: 'Food' })).toBeNull();
+    expect(card(2).queryByRole('radio', { name: 'Food' })).toBeNull();
+    fireEvent.press(card(2).getByRole('radio', { name: 'Salary' }));
+    expect(card(2).queryByRole('radio', { name: 'Salary' })).toBeNull();
     expect(card(2).getByText('Salary · coffee · Today')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Change category of item 1' }));
     fireEvent.press(screen.getByRole('button', { name: 'Change category of item 1' }));
-    expect(card(1).queryByRole('button', { name: 'Travel' })).toBeNull();
+    expect(card(1).queryByRole('radio', { name: 'Travel' })).toBeNull();
   });
 
   it('blocks every control while saving', async () => {
