@@ -23,3 +23,5 @@ export * from './dictation/dictationLang';
 export * from './dictation/createUseDictation';
 export * from './dictation/useDictation';
 export { ReviewItems, type ReviewItemsProps } from '../screens/assist/ReviewItems';
+export * from './shared';
+export * from './chat';

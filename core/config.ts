@@ -9,3 +9,9 @@ export const FX_BASE_URL = process.env.EXPO_PUBLIC_FX_BASE_URL || 'https://api.f
 
 /** The product's web site (about and privacy links, the Shortcut link); empty hides them. */
 export const SITE_URL = process.env.EXPO_PUBLIC_SITE_URL || '';
+
+/** The address of a ready-made iPhone Shortcut that opens the add link; empty when there is none. */
+export const SHORTCUT_ICLOUD_URL = (process.env.EXPO_PUBLIC_SHORTCUT_ICLOUD_URL || '').trim();
+
+/** Google AI Studio's page where a person makes a Gemini API key. */
+export const GEMINI_KEY_PAGE_URL = process.env.EXPO_PUBLIC_GEMINI_KEY_PAGE_URL || 'https://aistudio.google.com/apikey';

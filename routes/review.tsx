@@ -1,5 +1,5 @@
-import { Placeholder } from '../screens/Placeholder';
+import { ReviewScreen } from '../screens/capture/ReviewScreen';
 
-export default function Route() {
-  return <Placeholder title="To review" />;
+export default function ReviewRoute() {
+  return <ReviewScreen />;
 }

@@ -8,6 +8,8 @@ export type StartupDeps = {
   status: DataStatus;
   /** true once every font family has loaded or failed. */
   fontsSettled: boolean;
+  /** Another browser tab has the database: there is a screen to show while this one waits. */
+  heldElsewhere?: boolean;
   init: () => Promise<void>;
   startSync: () => Promise<void>;
   useNotificationCapture: (enabled: boolean) => void;
@@ -17,6 +19,7 @@ export type StartupDeps = {
 export function useStartupGate({
   status,
   fontsSettled,
+  heldElsewhere = false,
   init,
   startSync,
   useNotificationCapture,
@@ -36,7 +39,7 @@ export function useStartupGate({
 
   useNotificationCapture(status === 'ready');
 
-  const open = fontsSettled && (status === 'ready' || status === 'error');
+  const open = fontsSettled && (status === 'ready' || status === 'error' || heldElsewhere);
   useEffect(() => {
     if (open) hideSplash().catch(() => undefined);
   }, [open, hideSplash]);

@@ -1,5 +1,5 @@
-import { Placeholder } from '../../screens/Placeholder';
+import { CaptureSettingsScreen } from '../../screens/capture/CaptureSettingsScreen';
 
-export default function Route() {
-  return <Placeholder title="Bank notifications" />;
+export default function CaptureSettingsRoute() {
+  return <CaptureSettingsScreen />;
 }
