@@ -56,6 +56,19 @@ const items = (...entries: Record<string, unknown>[]) =>
   jsonReply({ items: entries.map((entry) => ({ type: 'expense', currency: 'GBP', date: '', ...entry })) });
 
 describe('type or say it', () => {
+  it('asks to connect Gemini while AI is off, and the button opens the AI settings', async () => {
+    const context = await newContext(app);
+    await routeServices(context, { gemini: gemini.baseUrl });
+    const page = await context.newPage();
+    await page.goto('/type-it');
+    await page.getByRole('heading', { name: 'Connect Gemini to use this' }).waitFor({ timeout: 30000 });
+    expect(await page.getByLabel('What did you spend?').count()).toBe(0);
+    await page.getByRole('button', { name: 'Set up AI features' }).click();
+    await page.waitForURL((url) => url.pathname === '/settings/ai');
+    expect(gemini.requests).toHaveLength(0);
+    await context.close();
+  });
+
   it('parks a note that cannot reach Gemini in To review and empties the box', async () => {
     const context = await readyContext();
     const page = await context.newPage();
