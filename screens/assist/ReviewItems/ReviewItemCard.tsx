@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ParsedItem } from '../../../assist/notes/noteTypes';
-import type { Category } from '../../../core/data/schema';
+import type { Category } from '../../../core/data';
 import { CategoryIcon, Card, chipLook, colors, Icon, PressableScale, spacing, Text, touchTarget } from '../../../ui';
 import type { ReviewCardTexts } from './reviewItemTexts';
 
