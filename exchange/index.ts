@@ -7,3 +7,8 @@ export * from './csvExport';
 export * from './csvParse';
 export * from './csvImport';
 export * from './sync/startSync';
+export * from './xlsx';
+export * from './workbooks';
+export * from './reportExportInput';
+export * from './print';
+export * from './exports';
