@@ -7,7 +7,7 @@ import { createHash, getRandomValues } from 'node:crypto';
 export const nodeExpoCrypto = {
   CryptoDigestAlgorithm: { SHA256: 'SHA-256' },
   CryptoEncoding: { BASE64: 'base64', HEX: 'hex' },
-  getRandomValues: <T extends Uint8Array>(array: T): T => getRandomValues(array),
+  getRandomValues: (array: Uint8Array<ArrayBuffer>): Uint8Array<ArrayBuffer> => getRandomValues(array),
   getRandomBytes: (count: number): Uint8Array => getRandomValues(new Uint8Array(count)),
   async digestStringAsync(algorithm: string, data: string, options: { encoding?: string } = {}): Promise<string> {
     if (algorithm !== 'SHA-256') throw new Error(`nodeExpoCrypto: no ${algorithm}`);

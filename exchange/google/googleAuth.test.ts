@@ -5,6 +5,7 @@ import { createMemorySecureStore, type MemorySecureStore } from '../../platform/
 import { closedLoopbackPort } from '../../testing/fakes/loopbackServer';
 import { startFakeGoogle, type FakeGoogle } from '../../testing/fakes/googleServer';
 import { nodeFetch } from '../../testing/fakes/nodeFetch';
+import { failureOf, until } from '../../testing/settle';
 import { createGoogleSignIn, NOT_SET_UP_MESSAGE, TOKEN_TIMEOUT_MS } from './googleAuth';
 import { GOOGLE_SCOPE, redirectUriFor } from './googleConfig';
 import { NeedsSignInError } from './googleErrors';
@@ -49,20 +50,6 @@ function storeAuth(auth: GoogleAuth): void {
   store.entries.set(GOOGLE_AUTH_ENTRY, JSON.stringify(auth));
 }
 
-async function failure(promise: Promise<unknown>): Promise<Error> {
-  try {
-    await promise;
-  } catch (error) {
-    return error as Error;
-  }
-  throw new Error('expected a failure');
-}
-
-/** Lets real socket work run while timers are fake. */
-async function until(condition: () => boolean): Promise<void> {
-  while (!condition()) await new Promise((resolve) => setImmediate(resolve));
-}
-
 describe('signIn', () => {
   it('asks for the app-data scope with offline access and consent, and exchanges the code with its PKCE verifier', async () => {
     const auth = await signInWith().signIn();
@@ -94,7 +81,7 @@ describe('signIn', () => {
         return outcome.type === 'success' ? { ...outcome, codeVerifier: 'x'.repeat(64) } : outcome;
       },
     };
-    const error = await failure(signInWith({ browser: wrongVerifier }).signIn());
+    const error = await failureOf(signInWith({ browser: wrongVerifier }).signIn());
     expect(error).not.toBeInstanceOf(NeedsSignInError);
     expect(error.message).toBe('Invalid code verifier.');
     expect(stored()).toBeNull();
@@ -105,7 +92,7 @@ describe('signIn', () => {
     ['Google refuses', 'deny' as const, 'The user denied access.'],
   ])('fails with NeedsSignInError when %s', async (_case, choice, message) => {
     google.userChoice = choice;
-    const error = await failure(signInWith().signIn());
+    const error = await failureOf(signInWith().signIn());
     expect(error).toBeInstanceOf(NeedsSignInError);
     expect(error.message).toBe(message);
     expect(google.requestsTo('token')).toHaveLength(0);
@@ -113,14 +100,14 @@ describe('signIn', () => {
   });
 
   it('says "Google sign-in failed." for an error without a message', async () => {
-    const error = await failure(signInWith({ browser: { authorize: async () => ({ type: 'error', message: null }) } }).signIn());
+    const error = await failureOf(signInWith({ browser: { authorize: async () => ({ type: 'error', message: null }) } }).signIn());
     expect(error).toBeInstanceOf(NeedsSignInError);
     expect(error.message).toBe('Google sign-in failed.');
   });
 
   it('fails before anything opens in a build without a client id', async () => {
     const authorize = jest.fn();
-    const error = await failure(signInWith({ clientId: null, browser: { authorize } }).signIn());
+    const error = await failureOf(signInWith({ clientId: null, browser: { authorize } }).signIn());
     expect(error).not.toBeInstanceOf(NeedsSignInError);
     expect(error.message).toBe(NOT_SET_UP_MESSAGE);
     expect(authorize).not.toHaveBeenCalled();
@@ -169,7 +156,7 @@ describe('getAccessToken', () => {
   ])('fails with NeedsSignInError when %s', async (_case, arrange, options) => {
     arrange();
     const before = store.entries.get(GOOGLE_AUTH_ENTRY);
-    const error = await failure(signInWith(options).getAccessToken());
+    const error = await failureOf(signInWith(options).getAccessToken());
     expect(error).toBeInstanceOf(NeedsSignInError);
     expect(error.message).toBe('Reconnect Google Drive to keep syncing.');
     expect(store.entries.get(GOOGLE_AUTH_ENTRY)).toBe(before);
@@ -178,7 +165,7 @@ describe('getAccessToken', () => {
   it('fails with NeedsSignInError, not a network error, when offline with an expired token', async () => {
     storeAuth({ accessToken: 'a', expiresAt: NOW - 1, refreshToken: 'r' });
     const offline = `http://127.0.0.1:${await closedLoopbackPort()}/token`;
-    const error = await failure(signInWith({ tokenEndpoint: offline }).getAccessToken());
+    const error = await failureOf(signInWith({ tokenEndpoint: offline }).getAccessToken());
     expect(error).toBeInstanceOf(NeedsSignInError);
   });
 
@@ -187,7 +174,7 @@ describe('getAccessToken', () => {
     const { refreshToken } = google.issueTokens();
     storeAuth({ accessToken: 'a', expiresAt: NOW - 1, refreshToken });
     google.fault('token', { stall: true });
-    const pending = failure(signInWith().getAccessToken());
+    const pending = failureOf(signInWith().getAccessToken());
     await until(() => google.requestsTo('token').length === 1);
     jest.advanceTimersByTime(TOKEN_TIMEOUT_MS);
     expect(await pending).toBeInstanceOf(NeedsSignInError);

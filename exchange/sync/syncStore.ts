@@ -126,6 +126,40 @@ function dataChanged(state: SyncDataState, previous: SyncDataState): boolean {
   );
 }
 
+/** Every local row, soft-deleted ones included, read table by table. */
+export async function readAllTables(repos: Repositories): Promise<TableSet> {
+  return {
+    transactions: await repos.transactions.getAllIncludingDeleted(),
+    categories: await repos.categories.getAllIncludingDeleted(),
+    wallets: await repos.wallets.getAllIncludingDeleted(),
+    merchantRules: await repos.merchantRules.getAllIncludingDeleted(),
+    trips: await repos.trips.getAllIncludingDeleted(),
+  };
+}
+
+/**
+ * The local side of a pass over the repositories. Pulled rows pass the same checks as a
+ * restore's before any table is written; `beforeWrite` runs just before the first write.
+ */
+export function createLocalData(
+  getRepos: () => Repositories,
+  schemaVersion: number,
+  secrets: KeySecrets | undefined,
+  beforeWrite: () => void = () => undefined,
+): LocalData {
+  return {
+    schemaVersion,
+    secrets,
+    read: () => readAllTables(getRepos()),
+    async write(rows) {
+      const repos = getRepos();
+      checkPlannedRows(rows);
+      beforeWrite();
+      await writePlannedRows(repos, rows);
+    },
+  };
+}
+
 export function createSyncEngine(deps: SyncDeps): SyncEngine {
   const now = deps.now ?? (() => Date.now());
   const { services } = deps;
@@ -143,33 +177,14 @@ export function createSyncEngine(deps: SyncDeps): SyncEngine {
   // Raised by every disconnect: a pass of an earlier connection records nothing.
   let session = 0;
 
-  async function readAll(repos: Repositories): Promise<TableSet> {
-    return {
-      transactions: await repos.transactions.getAllIncludingDeleted(),
-      categories: await repos.categories.getAllIncludingDeleted(),
-      wallets: await repos.wallets.getAllIncludingDeleted(),
-      merchantRules: await repos.merchantRules.getAllIncludingDeleted(),
-      trips: await repos.trips.getAllIncludingDeleted(),
-    };
-  }
-
   function localData(): LocalData {
-    return {
-      schemaVersion: deps.data.getState().schemaVersion ?? 0,
-      secrets: deps.keySecrets,
-      read: () => readAll(deps.getRepos()),
-      async write(rows) {
-        const repos = deps.getRepos();
-        // Pulled rows pass the same checks as a restore's before any table is written.
-        checkPlannedRows(rows);
-        ignoreUntil = now() + IGNORE_WINDOW_MS;
-        await writePlannedRows(repos, rows);
-      },
-    };
+    return createLocalData(deps.getRepos, deps.data.getState().schemaVersion ?? 0, deps.keySecrets, () => {
+      ignoreUntil = now() + IGNORE_WINDOW_MS;
+    });
   }
 
   async function hasUnsynced(): Promise<boolean> {
-    const newest = newestUpdatedAt(await readAll(deps.getRepos()));
+    const newest = newestUpdatedAt(await readAllTables(deps.getRepos()));
     const syncedUpTo = get().syncedUpTo;
     return newest !== null && (syncedUpTo === null || syncedUpTo < newest);
   }
