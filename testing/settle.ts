@@ -15,7 +15,11 @@ export function turn(): Promise<void> {
   return new Promise((resolve) => setImmediate(resolve));
 }
 
-/** Lets socket and promise work run until the condition holds. */
-export async function until(condition: () => boolean): Promise<void> {
-  while (!condition()) await turn();
+/** Lets socket and promise work run until the condition holds; fails after a bounded number of turns. */
+export async function until(condition: () => boolean, turns = 20_000): Promise<void> {
+  for (let i = 0; i < turns; i += 1) {
+    if (condition()) return;
+    await turn();
+  }
+  throw new Error('the awaited condition never held');
 }

@@ -9,6 +9,7 @@ import { failureOf, until } from '../../testing/settle';
 import { createGoogleSignIn, NOT_SET_UP_MESSAGE, TOKEN_TIMEOUT_MS } from './googleAuth';
 import { GOOGLE_SCOPE, redirectUriFor } from './googleConfig';
 import { NeedsSignInError } from './googleErrors';
+import { isTransportFailure } from '../timedRequest';
 import { GOOGLE_AUTH_ENTRY, type GoogleAuth } from './tokenStore';
 
 jest.mock('expo-crypto', () => jest.requireActual('../../testing/nodeExpoCrypto').nodeExpoCrypto);
@@ -160,6 +161,7 @@ describe('getAccessToken', () => {
     expect(error).toBeInstanceOf(NeedsSignInError);
     expect(error.message).toBe('Reconnect Google Drive to keep syncing.');
     expect(store.entries.get(GOOGLE_AUTH_ENTRY)).toBe(before);
+    expect((error as NeedsSignInError).cause).toBeUndefined();
   });
 
   it('fails with NeedsSignInError, not a network error, when offline with an expired token', async () => {
@@ -167,6 +169,9 @@ describe('getAccessToken', () => {
     const offline = `http://127.0.0.1:${await closedLoopbackPort()}/token`;
     const error = await failureOf(signInWith({ tokenEndpoint: offline }).getAccessToken());
     expect(error).toBeInstanceOf(NeedsSignInError);
+    expect(error.message).toBe('Reconnect Google Drive to keep syncing.');
+    // The network failure stays with it, so that sync reports "offline" rather than a refusal.
+    expect(isTransportFailure((error as NeedsSignInError).cause)).toBe(true);
   });
 
   it('gives up on a stalled refresh after its time limit', async () => {
@@ -177,7 +182,9 @@ describe('getAccessToken', () => {
     const pending = failureOf(signInWith().getAccessToken());
     await until(() => google.requestsTo('token').length === 1);
     jest.advanceTimersByTime(TOKEN_TIMEOUT_MS);
-    expect(await pending).toBeInstanceOf(NeedsSignInError);
+    const error = (await pending) as NeedsSignInError;
+    expect(error).toBeInstanceOf(NeedsSignInError);
+    expect(isTransportFailure(error.cause)).toBe(true);
   });
 });
 

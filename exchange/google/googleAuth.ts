@@ -3,7 +3,7 @@
 // expires), and sign-out by forgetting, then revoking, the tokens.
 import type { AuthBrowser } from '../../platform/authBrowser';
 import type { SecureStore } from '../../platform/secureStore';
-import { formBody, isRecord, platformFetch, readJson, timedRequest, type HttpFetch } from '../timedRequest';
+import { formBody, isRecord, isTransportFailure, platformFetch, readJson, timedRequest, type HttpFetch } from '../timedRequest';
 import { GOOGLE_SCOPE, type GoogleDiscovery } from './googleConfig';
 import { GoogleTokenError, NeedsSignInError } from './googleErrors';
 import { createTokenStore, isFresh, type GoogleAuth, type TokenStore } from './tokenStore';
@@ -81,8 +81,10 @@ export function createGoogleSignIn(deps: GoogleAuthDeps): GoogleSignIn {
     let answer: TokenAnswer;
     try {
       answer = await tokenRequest({ grant_type: 'refresh_token', client_id: clientId, refresh_token: stored.refreshToken });
-    } catch {
-      throw new NeedsSignInError();
+    } catch (failure) {
+      // A refresh that never reached Google keeps its network failure, so that sync can tell
+      // "offline" from "refused".
+      throw new NeedsSignInError(undefined, isTransportFailure(failure) ? failure : undefined);
     }
     const next: GoogleAuth = {
       accessToken: answer.accessToken,

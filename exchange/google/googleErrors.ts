@@ -2,11 +2,16 @@
 
 export const RECONNECT_MESSAGE = 'Reconnect Google Drive to keep syncing.';
 
-/** No usable sign-in exists: the user must sign in again. */
+/**
+ * No usable sign-in exists: the user must sign in again. When the token endpoint could not be
+ * reached at all, `cause` holds that network failure: the sign-in may still be good.
+ */
 export class NeedsSignInError extends Error {
-  constructor(message: string = RECONNECT_MESSAGE) {
+  readonly cause: unknown;
+  constructor(message: string = RECONNECT_MESSAGE, cause?: unknown) {
     super(message);
     this.name = 'NeedsSignInError';
+    this.cause = cause;
   }
 }
 

@@ -109,9 +109,13 @@ function failureText(failure: unknown): string {
   return failure instanceof Error ? failure.message : String(failure);
 }
 
-/** No connection: the network call failed or ran out of time, or the message says so. */
+/**
+ * No connection: the network call failed or ran out of time (a token refresh's included, which
+ * fails as a NeedsSignInError that keeps the network failure), or the message says so.
+ */
 export function isOfflineFailure(failure: unknown): boolean {
   if (isTransportFailure(failure)) return true;
+  if (failure instanceof NeedsSignInError) return isTransportFailure(failure.cause);
   const message = failureText(failure).toLowerCase();
   return message.includes('network') || message.includes('fetch') || message.includes('offline');
 }
@@ -213,11 +217,11 @@ export function createSyncEngine(deps: SyncDeps): SyncEngine {
   }
 
   async function recordFailure(failure: unknown, current: () => boolean): Promise<void> {
-    if (failure instanceof NeedsSignInError || failure instanceof AuthExpiredError) {
-      set({ status: 'needsAuth', error: RECONNECT_MESSAGE });
-    } else if (isOfflineFailure(failure)) {
+    if (isOfflineFailure(failure)) {
       set({ status: 'offline', error: OFFLINE_MESSAGE });
       scheduleRetry();
+    } else if (failure instanceof NeedsSignInError || failure instanceof AuthExpiredError) {
+      set({ status: 'needsAuth', error: RECONNECT_MESSAGE });
     } else {
       set({ status: 'error', error: failureText(failure) });
       scheduleRetry();
