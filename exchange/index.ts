@@ -6,6 +6,5 @@ export * from './backupReminder';
 export * from './csvExport';
 export * from './csvParse';
 export * from './csvImport';
-export * from './timedRequest';
 export * from './google';
 export * from './sync';
