@@ -10,3 +10,5 @@ export * from './capture/pipeline';
 export * from './capture/captureDrain';
 export * from './capture/captureDriver';
 export * from './capture/useNotificationCapture';
+export * from './shared';
+export * from './chat';

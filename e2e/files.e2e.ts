@@ -1,27 +1,42 @@
+// The web files layer in a real browser: a written cache file is handed over
+// as a download under its name, with its content.
 import fs from 'node:fs';
 
-import { newContext, startApp, type App } from './browser';
+import type { Browser } from 'playwright-core';
 
-let app: App;
+import { serveModule, type BarePage } from './barePage';
+import { launchChromium } from './browser';
+
+let bare: BarePage;
+let browser: Browser;
 
 beforeAll(async () => {
-  app = await startApp();
+  bare = await serveModule('platform/files.web.ts', 'filesModule');
+  browser = await launchChromium();
 });
 
 afterAll(async () => {
-  await app?.close();
+  await browser?.close();
+  await bare?.close();
 });
+
+const SAVE = `(async () => {
+  const files = window.filesModule.files;
+  const uri = await files.writeCacheFile('kivo-sample.json', '{"hello":"฿ world"}');
+  await files.shareFile(uri, { mimeType: 'application/json', title: 'kivo-sample.json' });
+  return 'saved';
+})()`;
 
 describe('files on the web', () => {
   it('a saved file is downloaded under its name with its content', async () => {
-    const context = await newContext(app, { acceptDownloads: true });
+    const context = await browser.newContext({ acceptDownloads: true });
     const page = await context.newPage();
-    await page.goto('/');
-    const [download] = await Promise.all([page.waitForEvent('download'), page.getByTestId('save-file').click()]);
+    await page.goto(bare.url);
+    await page.waitForFunction("'filesModule' in window");
+    const [download, status] = await Promise.all([page.waitForEvent('download'), page.evaluate(SAVE)]);
+    expect(status).toBe('saved');
     expect(download.suggestedFilename()).toBe('kivo-sample.json');
-    const file = await download.path();
-    expect(fs.readFileSync(file, 'utf8')).toBe('{"hello":"฿ world"}');
-    await page.getByTestId('save-status').getByText('saved').waitFor();
+    expect(fs.readFileSync(await download.path(), 'utf8')).toBe('{"hello":"฿ world"}');
     await context.close();
   });
 });

@@ -1,41 +1,24 @@
 // The web secure store in a real browser: IndexedDB must keep the wrapping
 // key as a CryptoKey that cannot be read out, and the values only sealed.
 // The module runs on a bare page of its own, so no web build is needed.
-import fs from 'node:fs';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-import path from 'node:path';
-
 import type { Browser, Page } from 'playwright-core';
-import ts from 'typescript';
 
+import { serveModule, type BarePage } from './barePage';
 import { launchChromium } from './browser';
 
 const SECRET = 'AIzaSyA1234567890abcdefghijklmnopqrstu';
 
-let server: http.Server;
-let baseUrl: string;
+let bare: BarePage;
 let browser: Browser;
 
 beforeAll(async () => {
-  const source = fs.readFileSync(path.join(__dirname, '..', 'platform', 'secureStore.web.ts'), 'utf8');
-  const script = ts.transpileModule(source, {
-    compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2020 },
-  }).outputText;
-  const page = '<!doctype html><script type="module">import * as m from "/store.js"; window.store = m.secureStore;</script>';
-  server = http.createServer((req, res) => {
-    const isScript = req.url === '/store.js';
-    res.writeHead(200, { 'content-type': isScript ? 'text/javascript' : 'text/html' });
-    res.end(isScript ? script : page);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  bare = await serveModule('platform/secureStore.web.ts', 'storeModule');
   browser = await launchChromium();
 });
 
 afterAll(async () => {
   await browser?.close();
-  await new Promise<void>((resolve) => server.close(() => resolve()));
+  await bare?.close();
 });
 
 // Page code goes in as text: the test's own transform would add helpers the page lacks.
@@ -86,8 +69,9 @@ type RawContents = {
 
 async function open(page: Page, reload = false): Promise<void> {
   if (reload) await page.reload();
-  else await page.goto(baseUrl);
-  await page.waitForFunction("'store' in window");
+  else await page.goto(bare.url);
+  await page.waitForFunction("'storeModule' in window");
+  await page.evaluate('window.store = window.storeModule.secureStore');
 }
 
 describe('web secure store in the browser', () => {

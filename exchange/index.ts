@@ -8,3 +8,6 @@ export * from './csvParse';
 export * from './csvImport';
 export * from './google';
 export * from './sync';
+export * from './xlsx';
+export * from './workbooks';
+export * from './reportExportInput';

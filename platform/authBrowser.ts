@@ -73,10 +73,3 @@ export function createAuthBrowser(openPage: OpenAuthPage = openInBrowser): AuthB
 
 export const authBrowser: AuthBrowser = createAuthBrowser();
 
-/**
- * Hands a browser's return to the redirect address back to the sign-in that waits for it.
- * The app calls it once when it loads.
- */
-export function completePendingSignIn(): void {
-  WebBrowser.maybeCompleteAuthSession();
-}

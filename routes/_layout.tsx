@@ -1,5 +1,14 @@
-import { Stack } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import * as WebBrowser from 'expo-web-browser';
 
-export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
-}
+import { RootLayout } from '../shell/RootLayout';
+
+// Before the first screen: finish a sign-in that returned to this page, and keep the splash up.
+WebBrowser.maybeCompleteAuthSession();
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+export { ErrorBoundary } from 'expo-router';
+
+export const unstable_settings = { anchor: '(tabs)' };
+
+export default RootLayout;

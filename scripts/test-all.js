@@ -63,6 +63,15 @@ for (const zone of ['Asia/Bangkok', 'America/Los_Angeles']) {
     TZ: zone,
   });
 }
+{
+  // The notification listener's plain-Kotlin core and its JUnit tests; each test counts one.
+  const output = path.join(results, 'kotlin.json');
+  const ok = run('Kotlin core of the notification listener (JUnit)', process.execPath, [path.join(__dirname, 'test-kotlin.js'), '--json', output]);
+  const report = fs.existsSync(output) ? JSON.parse(fs.readFileSync(output, 'utf8')) : { passed: 0, failed: 1 };
+  passed += report.passed;
+  failed += report.failed > 0 || ok ? report.failed : 1;
+  if (!ok) failures.push('Kotlin core tests');
+}
 const built = run('web build', bin('expo'), ['export', '-p', 'web'], { CI: '1', EXPO_OFFLINE: '1' });
 if (built) passed += 1;
 else {

@@ -47,6 +47,7 @@ export { CurrencyPicker } from './controls/CurrencyPicker';
 export { TextField } from './controls/TextField';
 export { DatePickerModal } from './pickers/DatePickerModal';
 export { TimePickerModal } from './pickers/TimePickerModal';
+export { PickerSheet } from './pickers/PickerSheet';
 export { AmountText } from './rows/AmountText';
 export { ConversionNote } from './rows/ConversionNote';
 export { TransactionRow } from './rows/TransactionRow';

@@ -18,3 +18,8 @@ export * from './tableRepository';
 export * from './repositories';
 export * from './dataStore';
 export * from './transactionHooks';
+export * from './switchableConnection';
+export * from './tabOwnership';
+export * from './tabHandover';
+export * from './reloadAll';
+export * from './ownedStorage';

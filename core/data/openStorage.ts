@@ -2,10 +2,11 @@
 // the storage adapter over it. This is the one data file that loads expo-sqlite.
 import { openDatabaseAsync } from 'expo-sqlite';
 
+import { DB_NAME } from './dbName';
 import { expoConnection } from './expoConnection';
 import { createSqliteAdapter, type StorageAdapter } from './storageAdapter';
 
-export const DB_NAME = 'kivo.db';
+export { DB_NAME };
 
 /** Opens "kivo.db" in write-ahead-log mode and applies the migrations. */
 export async function openStorage(): Promise<StorageAdapter> {

@@ -1,0 +1,2 @@
+/** The app's database file. */
+export const DB_NAME = 'kivo.db';

@@ -1,0 +1,57 @@
+// The web edition open in two tabs of one browser: one owns the database, the
+// other offers to use Kivo there, and the hand-over goes both ways.
+import type { Page } from 'playwright-core';
+
+import { newContext, startApp, type App } from './browser';
+import { routeServices } from './services';
+
+let app: App;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+
+afterAll(async () => {
+  await app?.close();
+});
+
+const homeTab = (page: Page) => page.getByRole('tab', { name: /Home/ });
+const elsewhere = (page: Page) => page.getByRole('heading', { name: 'Kivo is open in another tab' });
+const useHere = (page: Page) => page.getByRole('button', { name: 'Use Kivo here' });
+
+/** One browser with Kivo open in a first tab, then in a second one. */
+async function openTwoTabs() {
+  const context = await newContext(app);
+  await routeServices(context);
+  const first = await context.newPage();
+  await first.goto('/');
+  await homeTab(first).waitFor({ timeout: 30000 });
+  const second = await context.newPage();
+  await second.goto('/');
+  await elsewhere(second).waitFor({ timeout: 30000 });
+  return { context, first, second };
+}
+
+describe('two tabs', () => {
+  it('the second tab offers to use Kivo there; the hand-over goes both ways', async () => {
+    const { context, first, second } = await openTwoTabs();
+    expect(await second.getByText('Kivo couldn’t open its data').count()).toBe(0);
+
+    await useHere(second).click();
+    await homeTab(second).waitFor({ timeout: 30000 });
+    await elsewhere(first).waitFor();
+
+    await useHere(first).click();
+    await homeTab(first).waitFor({ timeout: 30000 });
+    await elsewhere(second).waitFor();
+    await context.close();
+  });
+
+  it('a closed owner leaves the database free for the other tab', async () => {
+    const { context, first, second } = await openTwoTabs();
+    await first.close();
+    await useHere(second).click();
+    await homeTab(second).waitFor({ timeout: 10000 });
+    await context.close();
+  });
+});

@@ -1,0 +1,5 @@
+import { ChatScreen } from '../screens/assist/ChatScreen';
+
+export default function ChatRoute() {
+  return <ChatScreen />;
+}

@@ -1,0 +1,5 @@
+import { ReviewScreen } from '../screens/capture/ReviewScreen';
+
+export default function ReviewRoute() {
+  return <ReviewScreen />;
+}

@@ -1,0 +1,3 @@
+import { AboutScreen } from '../../screens/settings/AboutScreen';
+
+export default AboutScreen;

@@ -1,0 +1,5 @@
+import { AiSettingsScreen } from '../../screens/settings/AiSettingsScreen';
+
+export default function AiSettingsRoute() {
+  return <AiSettingsScreen />;
+}

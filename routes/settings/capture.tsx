@@ -1,0 +1,5 @@
+import { CaptureSettingsScreen } from '../../screens/capture/CaptureSettingsScreen';
+
+export default function CaptureSettingsRoute() {
+  return <CaptureSettingsScreen />;
+}

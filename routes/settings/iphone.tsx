@@ -1,0 +1,5 @@
+import { IphoneCaptureScreen } from '../../screens/settings/IphoneCaptureScreen';
+
+export default function IphoneCaptureRoute() {
+  return <IphoneCaptureScreen />;
+}
