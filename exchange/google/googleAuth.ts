@@ -95,8 +95,8 @@ export function createGoogleSignIn(deps: GoogleAuthDeps): GoogleSignIn {
     return next;
   }
 
-  async function refreshable(): Promise<{ clientId: string; stored: GoogleAuth & { refreshToken: string } }> {
-    const stored = await tokens.loadAuth();
+  /** The client id and a record with a refresh token, or NeedsSignInError. */
+  function refreshable(stored: GoogleAuth | null): { clientId: string; stored: GoogleAuth & { refreshToken: string } } {
     if (stored === null || stored.refreshToken === null) throw new NeedsSignInError();
     const clientId = deps.clientId();
     if (clientId === null) throw new NeedsSignInError();
@@ -136,14 +136,14 @@ export function createGoogleSignIn(deps: GoogleAuthDeps): GoogleSignIn {
     },
 
     async signInSilently() {
-      const { clientId, stored } = await refreshable();
+      const { clientId, stored } = refreshable(await tokens.loadAuth());
       return refresh(clientId, stored);
     },
 
     async getAccessToken() {
       const stored = await tokens.loadAuth();
       if (isFresh(stored, now())) return (stored as GoogleAuth).accessToken;
-      const { clientId, stored: current } = await refreshable();
+      const { clientId, stored: current } = refreshable(stored);
       return (await refresh(clientId, current)).accessToken;
     },
 
