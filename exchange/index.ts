@@ -11,3 +11,5 @@ export * from './sync';
 export * from './xlsx';
 export * from './workbooks';
 export * from './reportExportInput';
+export * from './print';
+export * from './exports';
