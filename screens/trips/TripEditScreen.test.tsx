@@ -177,6 +177,22 @@ describe('TripEditScreen', () => {
     expect(await tripIdOf(pending.id)).toBe(trip.id);
   });
 
+  it('a failing delete says why and leaves the sheet open, the trip and its expenses as they were', async () => {
+    const trip = await addTrip();
+    const tagged = await addTx({ occurredAt: '2025-03-02T12:00:00.000Z', tripId: trip.id });
+    jest.spyOn(getRepos().transactions, 'upsert').mockRejectedValueOnce(new Error('database is locked'));
+    await openEditor(trip.id);
+    await listLoaded('Delete trip');
+    fireEvent.press(button('Delete trip'));
+    fireEvent.press(screen.getByTestId('trip-delete-confirm'));
+    await screen.findByText('Couldn’t delete: database is locked');
+    expect(screen.getByText('Delete Paris?')).toBeTruthy();
+    expect(screen.getByTestId('trip-delete-confirm').props.accessibilityState).toMatchObject({ busy: false });
+    expect(router.dismissTo).not.toHaveBeenCalled();
+    expect((await getRepos().trips.get(trip.id))?.deleted).toBe(false);
+    expect(await tripIdOf(tagged.id)).toBe(trip.id);
+  });
+
   it('the id of a deleted trip opens a new-trip form, which adds a new trip', async () => {
     const gone = await addTrip();
     await removeTrip(gone.id);

@@ -164,15 +164,26 @@ describe('TripScreen', () => {
     expect(screen.getByText(PARAGRAPH)).toBeTruthy();
   });
 
-  it('an answer too short to be a summary is shown as unreadable and stores nothing', async () => {
+  it.each([
+    ['an answer too short to be a summary', 'too short', false],
+    ['a note that cannot be written', PARAGRAPH, true],
+  ])('%s is shown as an unreadable answer, and nothing is stored or shown', async (_, paragraph, failWrite) => {
     await setAi(true);
     const { trip } = await paris();
-    fakeGemini().script(jsonReply({ paragraph: 'too short' }));
+    fakeGemini().script(jsonReply({ paragraph }));
+    if (failWrite) {
+      const kv = getRepos().deviceKv;
+      const write = kv.set.bind(kv);
+      jest.spyOn(kv, 'set').mockImplementation((name, value) =>
+        name.startsWith('tripSummary:') ? Promise.reject(new Error('disk I/O error')) : write(name, value),
+      );
+    }
     await openTrip(trip.id);
     await waitFor(() => expect(button('Write a summary').props.accessibilityState).toMatchObject({ disabled: false }));
     fireEvent.press(button('Write a summary'));
     await screen.findByText('Gemini’s answer couldn’t be read. Try again.');
     expect(await getRepos().deviceKv.get(`tripSummary:${trip.id}`)).toBeNull();
+    expect(screen.queryByText(PARAGRAPH)).toBeNull();
     expect(button('Write a summary')).toBeTruthy();
   });
 
