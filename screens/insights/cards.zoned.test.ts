@@ -105,7 +105,7 @@ describe('dismissed cards', () => {
   it('a failed or odd read counts as nothing hidden', async () => {
     const failing = { deviceKv: { get: () => Promise.reject(new Error('disk')), set: () => Promise.resolve() } };
     expect(await loadDismissed(failing)).toEqual([]);
-    const odd = { deviceKv: { get: () => Promise.resolve({ not: 'a list' }), set: () => Promise.resolve() } };
+    const odd = { deviceKv: { get: <V>() => Promise.resolve({ not: 'a list' } as V), set: () => Promise.resolve() } };
     expect(await loadDismissed(odd)).toEqual([]);
   });
 });
