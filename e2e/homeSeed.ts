@@ -8,11 +8,13 @@ import Database from 'better-sqlite3';
 
 import { createRepositories, type Repositories } from '../core/data/repositories';
 import { seedDefaults } from '../core/data/seed';
-import { createSqliteAdapter } from '../core/data/storageAdapter';
+import { createSqliteAdapter, type StorageAdapter } from '../core/data/storageAdapter';
 import { openNodeConnection } from '../testing/nodeConnection';
 
-/** Builds a seeded database, lets `fill` write rows through the repositories, and returns the file's bytes. */
-export async function buildSeedDatabase(fill: (repos: Repositories) => Promise<void>): Promise<Buffer> {
+/** Builds a seeded database, lets `fill` write rows (through the repositories, or in bulk), and returns the file's bytes. */
+export async function buildSeedDatabase(
+  fill: (repos: Repositories, adapter: StorageAdapter) => Promise<void>,
+): Promise<Buffer> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kivo-home-'));
   const file = path.join(dir, 'seed.db');
   try {
@@ -20,7 +22,7 @@ export async function buildSeedDatabase(fill: (repos: Repositories) => Promise<v
     await seedDefaults(adapter);
     let n = 0;
     const repos = createRepositories(adapter, { newId: () => `00000000-0000-4000-8000-${String(++n).padStart(12, '0')}` });
-    await fill(repos);
+    await fill(repos, adapter);
     await adapter.close();
     // One file without a write-ahead log, as the browser's storage keeps it.
     const db = new Database(file);

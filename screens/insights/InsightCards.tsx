@@ -1,6 +1,6 @@
 // Up to two insight cards under Home's totals; a card's close button hides it on this device.
 import { type Href, useRouter } from 'expo-router';
-import { useEffect, useMemo, useState } from 'react';
+import { useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
 
 import { getRepos, type Transaction, useDataStore } from '../../core/data';
@@ -67,10 +67,12 @@ export function InsightCards({ transactions, rates }: InsightCardsProps) {
   }, []);
 
   const ready = dismissed !== null;
-  // Built only once the hidden ids are known, so the first drawing of Home never waits for the rules.
+  // The rules read every transaction: they run in a later, interruptible pass, so the screen around
+  // the cards (Home's totals) is drawn first.
+  const later = useDeferredValue(transactions);
   const cards = useMemo(
-    () => (ready ? buildInsightCards(transactions, categoriesById, { rates, weekStartsOn }) : []),
-    [ready, transactions, categoriesById, rates, weekStartsOn],
+    () => (ready ? buildInsightCards(later, categoriesById, { rates, weekStartsOn }) : []),
+    [ready, later, categoriesById, rates, weekStartsOn],
   );
   if (!dismissed) return null;
   const shown = cards.filter((card) => !dismissed.includes(card.id)).slice(0, SHOWN);
