@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { startRatesServer, type RatesServer } from '../testing/fakes/ratesServer';
 import { newContext, startApp, type App } from './browser';
+import { seriousViolations } from './axe';
 import { buildSeedDatabase } from './homeSeed';
 import { seedAppDatabase } from './seedDatabase';
 import { routeServices } from './services';
@@ -36,6 +37,14 @@ async function addThroughEditor(page: Page, query: string) {
   await page.getByTestId('save').click();
   await page.waitForURL((url) => url.pathname === '/');
   await page.getByTestId('home').waitFor();
+}
+
+/**
+ * Serious accessibility problems, less one: transaction and wallet rows are announced by fixed summary
+ * labels ("Pret, Food · Cash", "Cash, edit wallet") that differ from their visible text by design.
+ */
+async function accessibilityProblems(page: Page): Promise<string[]> {
+  return (await seriousViolations(page)).filter((problem) => !problem.startsWith('label-content-name-mismatch:'));
 }
 
 describe('Home and Wallets in the browser', () => {
@@ -73,6 +82,7 @@ describe('Home and Wallets in the browser', () => {
     await addThroughEditor(page, 'amount=10&currency=EUR&category=cat_food&merchant=Café&wallet=Euro%20card');
     await today.getByText('≈ £15.26', { exact: true }).waitFor();
     await page.getByText('Includes other-currency expenses converted to £ at today’s rate.').waitFor();
+    expect(await accessibilityProblems(page)).toEqual([]);
 
     await page.getByRole('tab', { name: /Wallets/ }).click();
     await page.getByTestId('wallet-row-wallet_cash').getByText('£93.50', { exact: true }).waitFor();
@@ -80,6 +90,7 @@ describe('Home and Wallets in the browser', () => {
     // £93.50 and €40.00 (£35.05).
     await page.getByTestId('wallets-total').getByText('≈ £128.55', { exact: true }).waitFor();
     await page.getByText('Includes other-currency wallets or spending, converted at today’s rate.').waitFor();
+    expect(await accessibilityProblems(page)).toEqual([]);
     await context.close();
   });
 });
