@@ -28,6 +28,8 @@ describe('InsightCards', () => {
     expect(screen.getByLabelText('Hide: Other is higher than usual')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('insight-hide-unusual-cat_gone-2025-09'));
+    // A second tap while the first is being stored would overwrite it: it is refused.
+    fireEvent.press(screen.getByTestId(`insight-hide-${cardIds()[1]}`));
     await waitFor(() => expect(cardIds()).toEqual([expect.stringMatching(/^forecast-/), 'recurring-netflix-monthly']));
     expect(await getRepos().deviceKv.get(DISMISSED_NAME)).toEqual(['unusual-cat_gone-2025-09']);
   });

@@ -17,7 +17,7 @@ export type InsightCardsProps = {
 
 const SHOWN = 2;
 
-function InsightRow({ card, onHide, hiding }: { card: InsightCard; onHide: () => void; hiding: boolean }) {
+function InsightRow({ card, onHide, busy }: { card: InsightCard; onHide: () => void; busy: boolean }) {
   const router = useRouter();
   const href = card.href;
   const label = `${card.title}. ${card.body}`;
@@ -40,7 +40,7 @@ function InsightRow({ card, onHide, hiding }: { card: InsightCard; onHide: () =>
         role="button"
         aria-label={`Hide: ${card.title}`}
         testID={`insight-hide-${card.id}`}
-        disabled={hiding}
+        disabled={busy}
         onPress={onHide}
         style={{ width: touchTarget, height: touchTarget, alignItems: 'center', justifyContent: 'center' }}
       >
@@ -54,7 +54,8 @@ export function InsightCards({ transactions, rates }: InsightCardsProps) {
   const categoriesById = useDataStore((state) => state.categoriesById);
   const weekStartsOn = useDataStore((state) => state.settings.weekStartsOn);
   const [dismissed, setDismissed] = useState<readonly string[] | null>(null);
-  const [hiding, setHiding] = useState<string | null>(null);
+  // One dismissal at a time: each stores the list it read plus its own id, so two at once would lose one.
+  const [hiding, setHiding] = useState(false);
 
   useEffect(() => {
     let live = true;
@@ -79,21 +80,22 @@ export function InsightCards({ transactions, rates }: InsightCardsProps) {
   if (shown.length === 0) return null;
 
   const hide = (id: string) => {
-    setHiding(id);
+    if (hiding) return;
+    setHiding(true);
     dismissInsight(getRepos(), id).then(
       (list) => {
         setDismissed(list);
-        setHiding(null);
+        setHiding(false);
       },
       // A failed write leaves the card where it is.
-      () => setHiding(null),
+      () => setHiding(false),
     );
   };
 
   return (
     <View style={{ gap: spacing.sm }}>
       {shown.map((card) => (
-        <InsightRow key={card.id} card={card} hiding={hiding === card.id} onHide={() => hide(card.id)} />
+        <InsightRow key={card.id} card={card} busy={hiding} onHide={() => hide(card.id)} />
       ))}
     </View>
   );

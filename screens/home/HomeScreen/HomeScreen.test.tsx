@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { getRepos, useDataStore, type Transaction } from '../../../core/data';
 import { RATES, renderWithApp, setRates, startStore, stopStore } from '../../editor/editorTestRig';
@@ -39,9 +39,10 @@ async function store(fields: Partial<Transaction> = {}) {
   });
 }
 
+/** Renders Home and waits for its first answer: the empty state or the totals. */
 async function openHome() {
   renderWithApp(<HomeScreen />);
-  await act(async () => undefined);
+  await waitFor(() => expect(screen.queryByTestId('home-empty') ?? screen.queryByTestId('home-totals')).not.toBeNull());
 }
 
 const todayTotal = () => within(screen.getByTestId('total-today'));
@@ -66,8 +67,8 @@ describe('Home', () => {
     await todayTotal().findByText('£0.00');
     expect(screen.queryByTestId('conversion-notice')).toBeNull();
 
-    setRates(RATES);
     await act(async () => {
+      setRates(RATES);
       await store({ amountMinor: 1200, currency: 'EUR' });
     });
     await todayTotal().findByText('≈ £10.00');
@@ -139,5 +140,18 @@ describe('Home', () => {
     act(() => mockActive?.());
     await todayTotal().findByText('£0.00');
     expect(useDataStore.getState().status).toBe('ready');
+  });
+
+  it('works the totals out again at midnight while the screen stays open', async () => {
+    const lateEvening = new Date();
+    lateEvening.setHours(23, 59, 50, 0);
+    jest.useFakeTimers({ now: lateEvening, advanceTimers: true });
+    await store({ occurredAt: new Date().toISOString() });
+    await openHome();
+    await todayTotal().findByText('£4.50');
+    await act(async () => {
+      jest.advanceTimersByTime(11_000);
+    });
+    await todayTotal().findByText('£0.00');
   });
 });
