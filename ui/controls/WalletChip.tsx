@@ -2,7 +2,8 @@ import { StyleSheet } from 'react-native';
 
 import type { Wallet } from '../../core/data/schema';
 import { DecoShape } from '../shapes/DecoShape';
-import { colors, radii, spacing, touchTarget } from '../theme';
+import { colors, spacing } from '../theme';
+import { chipLook } from './chipLook';
 import { Icon } from '../Icon';
 import { Text } from '../typography/Text';
 import { PressableScale } from '../widgets/PressableScale';
@@ -25,7 +26,7 @@ export function WalletChip({ wallet, selected = false, onPress }: WalletChipProp
       testID={`wallet-${wallet.id}`}
       disabled={!onPress}
       onPress={onPress}
-      style={[styles.chip, selected && styles.chipOn]}
+      style={[chipLook.chip, styles.chip, selected && chipLook.chipOn]}
     >
       <DecoShape shape="dot" size={10} color={wallet.color} />
       <Icon name={wallet.icon} size={18} color={ink} />
@@ -37,17 +38,5 @@ export function WalletChip({ wallet, selected = false, onPress }: WalletChipProp
 }
 
 const styles = StyleSheet.create({
-  chip: {
-    alignSelf: 'flex-start',
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    minHeight: touchTarget,
-    paddingHorizontal: spacing.md,
-    borderRadius: radii.pill,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
-  chipOn: { backgroundColor: colors.text, borderColor: colors.text },
+  chip: { alignSelf: 'flex-start', flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
 });
