@@ -4,6 +4,7 @@
 // every picture lives behind an object URL of this page, and deleting it
 // revokes that URL.
 import type { CameraLayer, EncodedImage, PickedFile, ResizeTo } from './camera';
+import { chooseFile } from './fileInput.web';
 
 /** What the layer needs of the page; the real globals by default. */
 export type WebCameraEnv = {
@@ -65,41 +66,18 @@ export function createWebCamera(env?: WebCameraEnv): CameraLayer {
     return url;
   };
 
-  const pick = (capture: boolean): Promise<PickedFile | null> => {
+  const pick = async (capture: boolean): Promise<PickedFile | null> => {
     const page = needEnv();
-    return new Promise<PickedFile | null>((resolve, reject) => {
-      const input = page.document.createElement('input');
-      input.type = 'file';
-      input.accept = 'image/*';
-      if (capture) input.setAttribute('capture', 'environment');
-      input.style.display = 'none';
-      let settled = false;
-      const finish = (file: File | null) => {
-        if (settled) return;
-        settled = true;
-        input.remove();
-        if (!file) {
-          resolve(null);
-          return;
-        }
-        const uri = keep(page, file);
-        // The size is only known once the browser decodes it; a picture it cannot decode has none.
-        loadImage(page.document, uri).then(
-          (image) => resolve({ uri, width: image.naturalWidth, height: image.naturalHeight }),
-          () => resolve({ uri, width: 0, height: 0 }),
-        );
-      };
-      input.addEventListener('change', () => finish(input.files?.[0] ?? null));
-      input.addEventListener('cancel', () => finish(null));
-      page.document.body.appendChild(input);
-      try {
-        input.click();
-      } catch (failure) {
-        settled = true;
-        input.remove();
-        reject(failure);
-      }
-    });
+    const file = await chooseFile(page.document, 'image/*', capture ? 'environment' : undefined);
+    if (!file) return null;
+    const uri = keep(page, file);
+    try {
+      const image = await loadImage(page.document, uri);
+      return { uri, width: image.naturalWidth, height: image.naturalHeight };
+    } catch {
+      // The size is only known once the browser decodes it; a picture it cannot decode has none.
+      return { uri, width: 0, height: 0 };
+    }
   };
 
   return {
