@@ -25,3 +25,4 @@ export * from './dictation/useDictation';
 export { ReviewItems, type ReviewItemsProps } from '../screens/assist/ReviewItems';
 export * from './shared';
 export * from './chat';
+export * from './receipts';
