@@ -4,11 +4,11 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { closedPortBaseUrl, jsonReply, REAL_GEMINI_BASE_URL, startFakeGemini, type FakeGemini } from '../testing/fakes/geminiServer';
-import { enableAi, storeGeminiKey, withAppDatabase } from './appData';
+import { connectGemini } from './aiSetup';
+import { withAppDatabase } from './appData';
+import { seriousViolations } from './axe';
 import { newContext, startApp, type App } from './browser';
 import { routeService, routeServices } from './services';
-
-const KEY = 'AIzaSyA1234567890abcdefghijklmnopqrstu';
 
 let app: App;
 let gemini: FakeGemini;
@@ -23,21 +23,19 @@ afterAll(async () => {
   await app?.close();
 });
 
-/** A context whose app has its data, AI switched on and a Gemini key stored. */
-async function readyContext(): Promise<BrowserContext> {
+/** A page of an app with AI switched on and a Gemini key connected through the AI settings. */
+async function readyPage(): Promise<{ context: BrowserContext; page: Page }> {
   const context = await newContext(app);
   await routeServices(context, { gemini: gemini.baseUrl });
-  const first = await context.newPage();
-  await first.goto('/');
-  await first.getByRole('tab', { name: /Home/ }).waitFor({ timeout: 30000 });
-  await first.close();
-  await enableAi(context, app.url);
-  await storeGeminiKey(context, app.url, KEY);
-  return context;
+  const page = await context.newPage();
+  await connectGemini(page, gemini);
+  gemini.reset();
+  return { context, page };
 }
 
 type Row = { merchant: string | null; note: string | null; status: string; amountMinor: number; rawText: string | null; source: string };
 
+/** Every live transaction, read from the app's database once its pages are closed. */
 function storedTransactions(context: BrowserContext): Promise<Row[]> {
   return withAppDatabase(context, app.url, (db) =>
     db.prepare('SELECT * FROM transactions WHERE deleted = 0 ORDER BY createdAt, id').all() as Row[],
@@ -56,9 +54,22 @@ const items = (...entries: Record<string, unknown>[]) =>
   jsonReply({ items: entries.map((entry) => ({ type: 'expense', currency: 'GBP', date: '', ...entry })) });
 
 describe('type or say it', () => {
-  it('parks a note that cannot reach Gemini in To review and empties the box', async () => {
-    const context = await readyContext();
+  it('asks to connect Gemini while AI is off, and the button opens the AI settings', async () => {
+    const context = await newContext(app);
+    await routeServices(context, { gemini: gemini.baseUrl });
     const page = await context.newPage();
+    await page.goto('/type-it');
+    await page.getByRole('heading', { name: 'Connect Gemini to use this' }).waitFor({ timeout: 30000 });
+    expect(await page.getByLabel('What did you spend?').count()).toBe(0);
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.getByRole('button', { name: 'Set up AI features' }).click();
+    await page.waitForURL((url) => url.pathname === '/settings/ai');
+    expect(gemini.requests).toHaveLength(0);
+    await context.close();
+  });
+
+  it('parks a note that cannot reach Gemini in To review and empties the box', async () => {
+    const { context, page } = await readyPage();
     await routeService(page, REAL_GEMINI_BASE_URL, await closedPortBaseUrl());
     await readNote(page, 'taxi 12');
     await page
@@ -73,8 +84,7 @@ describe('type or say it', () => {
   });
 
   it('saves a complete item as confirmed and the other to review', async () => {
-    const context = await readyContext();
-    const page = await context.newPage();
+    const { context, page } = await readyPage();
     gemini.script(items({ amount: 3.2, merchant: 'Pret', note: 'coffee', categoryId: 'cat_food' }, { amount: 5, note: 'sandwich' }));
     await readNote(page, 'coffee 3.20 at Pret and a sandwich 5');
     await page.getByRole('button', { name: 'Save 2' }).click();
@@ -90,7 +100,7 @@ describe('type or say it', () => {
   });
 
   it('after a save that fails on the second item, saving again stores each item once', async () => {
-    const context = await readyContext();
+    const { context, page } = await readyPage();
     // Row ids come from 16 random bytes: the armed count lets that many through, then fails one.
     await context.addInitScript(() => {
       const scope = window as unknown as { failIdAfter?: number };
@@ -106,7 +116,6 @@ describe('type or say it', () => {
         return original(array as never) as T;
       }) as typeof crypto.getRandomValues;
     });
-    const page = await context.newPage();
     gemini.script(items({ amount: 4, note: 'first thing' }, { amount: 5, note: 'second thing' }));
     await readNote(page, 'two things');
     await page.evaluate('window.failIdAfter = 1');

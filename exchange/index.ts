@@ -10,3 +10,5 @@ export * from './sync/startSync';
 export * from './xlsx';
 export * from './workbooks';
 export * from './reportExportInput';
+export * from './print';
+export * from './exports';

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { CurrencyCode } from '../../core/domain/currencies';
 import { spacing } from '../theme';
-import { chipLook } from './chipLook';
+import { chipOnStyle, chipStyle } from './chipStyle';
 import { currencyOptions, MAX_SEGMENTS } from './currencyOptions';
 import { ChoiceButton, SegmentedControl, type SegmentOption } from './SegmentedControl';
 
@@ -29,7 +29,7 @@ export function CurrencyPicker({ options, value, onChange, testID }: CurrencyPic
           on={option.value === value}
           onChange={onChange}
           style={styles.chip}
-          onStyle={chipLook.chipOn}
+          onStyle={styles.chipOn}
         />
       ))}
     </View>
@@ -38,5 +38,6 @@ export function CurrencyPicker({ options, value, onChange, testID }: CurrencyPic
 
 const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
-  chip: { ...chipLook.chip, alignItems: 'center', justifyContent: 'center' },
+  chip: { ...chipStyle, alignItems: 'center', justifyContent: 'center' },
+  chipOn: chipOnStyle,
 });

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import type { Wallet } from '../../core/data/schema';
 import { DecoShape } from '../shapes/DecoShape';
 import { colors, spacing } from '../theme';
-import { chipLook } from './chipLook';
+import { chipOnStyle, chipStyle } from './chipStyle';
 import { Icon } from '../Icon';
 import { Text } from '../typography/Text';
 import { PressableScale } from '../widgets/PressableScale';
@@ -26,7 +26,7 @@ export function WalletChip({ wallet, selected = false, onPress }: WalletChipProp
       testID={`wallet-${wallet.id}`}
       disabled={!onPress}
       onPress={onPress}
-      style={[chipLook.chip, styles.chip, selected && chipLook.chipOn]}
+      style={[styles.chip, selected && styles.chipOn]}
     >
       <DecoShape shape="dot" size={10} color={wallet.color} />
       <Icon name={wallet.icon} size={18} color={ink} />
@@ -38,5 +38,12 @@ export function WalletChip({ wallet, selected = false, onPress }: WalletChipProp
 }
 
 const styles = StyleSheet.create({
-  chip: { alignSelf: 'flex-start', flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  chip: {
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    ...chipStyle,
+  },
+  chipOn: chipOnStyle,
 });

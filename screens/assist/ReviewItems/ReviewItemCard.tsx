@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ParsedItem } from '../../../assist/notes/noteTypes';
-import type { Category } from '../../../core/data/schema';
-import { CategoryIcon, Card, chipLook, colors, Icon, PressableScale, spacing, Text, touchTarget } from '../../../ui';
+import type { Category } from '../../../core/data';
+import { CategoryIcon, Card, chipOnStyle, chipStyle, colors, Icon, PressableScale, spacing, Text, touchTarget } from '../../../ui';
 import type { ReviewCardTexts } from './reviewItemTexts';
 
 export type ReviewItemCardProps = {
@@ -102,7 +102,7 @@ export function ReviewItemCard(props: ReviewItemCardProps) {
                 accessibilityState={{ checked: selected }}
                 disabled={disabled}
                 onPress={() => props.onPickCategory(choice.id)}
-                style={[chipLook.chip, styles.chip, selected && chipLook.chipOn]}
+                style={[styles.chip, selected && styles.chipOn]}
               >
                 <CategoryIcon icon={choice.icon} color={choice.color} shape={choice.shape} size={24} />
                 <Text variant="label" color={selected ? colors.onDark : colors.text}>
@@ -128,5 +128,6 @@ const styles = StyleSheet.create({
   words: { flex: 1, minWidth: 0 },
   amounts: { alignItems: 'flex-end' },
   chips: { gap: spacing.sm, paddingVertical: spacing.xs },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  chip: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, ...chipStyle },
+  chipOn: chipOnStyle,
 });

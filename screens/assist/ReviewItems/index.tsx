@@ -5,9 +5,8 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ParsedItem } from '../../../assist/notes/noteTypes';
-import { useDataStore } from '../../../core/data/dataStore';
-import type { Wallet } from '../../../core/data/schema';
-import type { MoneyContext } from '../../../core/domain/formTypes';
+import { useDataStore, type Wallet } from '../../../core/data';
+import type { MoneyContext } from '../../../core/domain';
 import { colors, PrimaryButton, spacing, Text, WalletChip } from '../../../ui';
 import { ReviewItemCard } from './ReviewItemCard';
 import { DEFAULT_REVIEW_HINT, reviewCardTexts, saveLabel } from './reviewItemTexts';

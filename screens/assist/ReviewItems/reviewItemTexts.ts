@@ -2,11 +2,8 @@
 // wallet and the money context.
 import type { ParsedItem } from '../../../assist/notes/noteTypes';
 import { itemProblems } from '../../../assist/notes/saveParsedItems';
-import type { Category, Wallet } from '../../../core/data/schema';
-import { convert } from '../../../core/domain/fx';
-import type { MoneyContext } from '../../../core/domain/formTypes';
-import { formatMoney } from '../../../core/domain/money';
-import { dayLabel } from '../../../core/domain/periods';
+import type { Category, Wallet } from '../../../core/data';
+import { convert, dayLabel, formatMoney, type MoneyContext } from '../../../core/domain';
 
 export const DEFAULT_REVIEW_HINT = 'Tap an item to change its category. You can fix anything else after saving.';
 export const WAITS_IN_REVIEW = ' — it’ll wait in To review.';

@@ -1,7 +1,6 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { MAX_TEXT_LENGTH } from '../../../assist/notes/noteTypes';
-import type { DictationLang } from '../../../assist/dictation/dictationLang';
+import { MAX_TEXT_LENGTH, type DictationLang } from '../../../assist';
 import { colors, fontSize, fonts, Icon, PressableScale, PrimaryButton, radii, spacing, Text, touchTarget } from '../../../ui';
 
 export type NoteWriterProps = {

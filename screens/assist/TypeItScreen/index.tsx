@@ -5,18 +5,20 @@ import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useDictation } from '../../../assist/dictation/useDictation';
-import { defaultDictationLang, type DictationLang } from '../../../assist/dictation/dictationLang';
-import { savePendingDraft } from '../../../assist/drafts';
-import { MAX_TEXT_LENGTH, type ParseContext, type ParsedItem } from '../../../assist/notes/noteTypes';
-import { parseExpenseText } from '../../../assist/notes/parseExpenseText';
-import { saveParsedItems } from '../../../assist/notes/saveParsedItems';
-import { aiErrorDetail, aiErrorMessage } from '../../../core/ai/aiError';
-import { askGemini, useAiStatus } from '../../../core/ai/appAi';
-import { getRepos, useDataStore } from '../../../core/data/dataStore';
-import { useAllTransactions } from '../../../core/data/transactionHooks';
-import { myCurrencies } from '../../../core/domain/currencies';
-import type { MoneyContext } from '../../../core/domain/formTypes';
+import {
+  defaultDictationLang,
+  MAX_TEXT_LENGTH,
+  parseExpenseText,
+  saveParsedItems,
+  savePendingDraft,
+  useDictation,
+  type DictationLang,
+  type ParseContext,
+  type ParsedItem,
+} from '../../../assist';
+import { aiErrorDetail, aiErrorMessage, askGemini, useAiStatus } from '../../../core/ai';
+import { getRepos, useAllTransactions, useDataStore } from '../../../core/data';
+import { myCurrencies, type MoneyContext } from '../../../core/domain';
 import { colors, Screen, ShapeLoader, spacing, Text, useToast } from '../../../ui';
 import { ReviewItems } from '../ReviewItems';
 import { ConnectGeminiCard } from './ConnectGeminiCard';
