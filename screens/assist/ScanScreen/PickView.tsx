@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { PickSource } from '../../../assist/receipts/receiptPicture';
+import type { PickSource } from '../../../assist';
 import { colors, PrimaryButton, spacing, Text } from '../../../ui';
 import { PICK_CAPTION, PICK_HINT } from './scanLogic';
 

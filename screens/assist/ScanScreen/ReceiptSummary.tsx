@@ -1,9 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { PickedImage } from '../../../assist/receipts/receiptPicture';
-import { receiptLineText, receiptTotalText } from '../../../assist/receipts/receiptText';
-import type { ReceiptMode, ScannedReceipt } from '../../../assist/receipts/receiptTypes';
-import { dayLabel } from '../../../core/domain/periods';
+import { receiptLineText, receiptTotalText, type PickedImage, type ReceiptMode, type ScannedReceipt } from '../../../assist';
+import { dayLabel } from '../../../core/domain';
 import { Card, colors, radii, SegmentedControl, spacing, Text } from '../../../ui';
 import { MODE_OPTIONS, unsupportedWarning } from './scanLogic';
 

@@ -6,21 +6,26 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
-import { savePendingDraft } from '../../../assist/drafts';
-import type { ParseContext, ParsedItem } from '../../../assist/notes/noteTypes';
-import { saveParsedItems } from '../../../assist/notes/saveParsedItems';
-import { canSplit, receiptToItems } from '../../../assist/receipts/receiptItems';
-import { pickReceiptImage, PickError, type PickedImage, type PickSource } from '../../../assist/receipts/receiptPicture';
-import { receiptRawText } from '../../../assist/receipts/receiptText';
-import type { ReceiptMode, ScannedReceipt } from '../../../assist/receipts/receiptTypes';
-import { scanReceipt } from '../../../assist/receipts/scanReceipt';
-import { discardTempImages } from '../../../assist/receipts/tempImages';
-import { aiErrorDetail, aiErrorMessage, failureText } from '../../../core/ai/aiError';
-import { askGemini, useAiStatus } from '../../../core/ai/appAi';
-import { getRepos, useDataStore } from '../../../core/data/dataStore';
-import { useAllTransactions } from '../../../core/data/transactionHooks';
-import { myCurrencies, type CurrencyCode } from '../../../core/domain/currencies';
-import type { MoneyContext } from '../../../core/domain/formTypes';
+import {
+  canSplit,
+  discardTempImages,
+  pickReceiptImage,
+  PickError,
+  receiptRawText,
+  receiptToItems,
+  saveParsedItems,
+  savePendingDraft,
+  scanReceipt,
+  type ParseContext,
+  type ParsedItem,
+  type PickedImage,
+  type PickSource,
+  type ReceiptMode,
+  type ScannedReceipt,
+} from '../../../assist';
+import { aiErrorDetail, aiErrorMessage, askGemini, failureText, useAiStatus } from '../../../core/ai';
+import { getRepos, useAllTransactions, useDataStore } from '../../../core/data';
+import { myCurrencies, type CurrencyCode, type MoneyContext } from '../../../core/domain';
 import { camera } from '../../../platform/camera';
 import { colors, Screen, ShapeLoader, spacing, Text, useToast } from '../../../ui';
 import { ReviewItems } from '../ReviewItems';

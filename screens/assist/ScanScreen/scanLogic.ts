@@ -1,6 +1,6 @@
 // The plain rules and words of the scan screen.
-import type { ScannedReceipt } from '../../../assist/receipts/receiptTypes';
-import type { Wallet } from '../../../core/data/schema';
+import type { ScannedReceipt } from '../../../assist';
+import type { Wallet } from '../../../core/data';
 
 export type ScanPhase = 'pick' | 'reading' | 'check';
 
