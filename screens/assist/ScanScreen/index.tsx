@@ -3,7 +3,7 @@
 // by category. When reading fails a draft waits in To review, so the purchase
 // is not forgotten. The picture file goes as soon as nothing needs it.
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
 import {
@@ -13,24 +13,21 @@ import {
   PickError,
   receiptRawText,
   receiptToItems,
-  saveParsedItems,
   savePendingDraft,
   scanReceipt,
-  type ParseContext,
-  type ParsedItem,
   type PickedImage,
   type PickSource,
   type ReceiptMode,
   type ScannedReceipt,
 } from '../../../assist';
-import { aiErrorDetail, aiErrorMessage, askGemini, failureText, useAiStatus } from '../../../core/ai';
-import { getRepos, useAllTransactions, useDataStore } from '../../../core/data';
-import { myCurrencies, type CurrencyCode, type MoneyContext } from '../../../core/domain';
+import { aiErrorDetail, aiErrorMessage, askGemini, useAiStatus } from '../../../core/ai';
+import { getRepos, useDataStore } from '../../../core/data';
+import type { CurrencyCode } from '../../../core/domain';
 import { camera } from '../../../platform/camera';
-import { colors, Screen, ShapeLoader, spacing, Text, useToast } from '../../../ui';
+import { colors, Screen, ShapeLoader, spacing, Text } from '../../../ui';
 import { ReviewItems } from '../ReviewItems';
+import { useItemsCheck } from '../ReviewItems/useItemsCheck';
 import { ConnectGeminiCard } from '../TypeItScreen/ConnectGeminiCard';
-import { currentWallet, savedToast } from '../TypeItScreen/typeItLogic';
 import { PickView } from './PickView';
 import { ReceiptSummary } from './ReceiptSummary';
 import {
@@ -43,40 +40,21 @@ import {
   type ScanPhase,
 } from './scanLogic';
 
-type Tally = { saved: number; toReview: number };
-const NOTHING_STORED: Tally = { saved: 0, toReview: 0 };
-
 export function ScanScreen() {
   const router = useRouter();
-  const toast = useToast();
   const aiStatus = useAiStatus();
-  const { transactions } = useAllTransactions();
-  const categories = useDataStore((state) => state.categories);
-  const wallets = useDataStore((state) => state.wallets);
-  const walletsById = useDataStore((state) => state.walletsById);
   const settings = useDataStore((state) => state.settings);
-  const fx = useDataStore((state) => state.fx);
+  const check = useItemsCheck();
+  const { wallet, wallets } = check;
 
   const [phase, setPhase] = useState<ScanPhase>('pick');
   const [image, setImage] = useState<PickedImage | null>(null);
   const [receipt, setReceipt] = useState<ScannedReceipt | null>(null);
   const [mode, setMode] = useState<ReceiptMode>('one');
-  const [items, setItems] = useState<ParsedItem[]>([]);
-  const [keep, setKeep] = useState<boolean[]>([]);
   const [problem, setProblem] = useState<string | null>(null);
   const [detail, setDetail] = useState<string | null>(null);
-  const [pickedWalletId, setPickedWalletId] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
-  // Rows stored by earlier attempts at saving this receipt's items.
-  const [stored, setStored] = useState<Tally>(NOTHING_STORED);
   // The picture file to delete next; a ref, so the close handler sees the latest one.
   const currentPicture = useRef<string | null>(null);
-
-  const wallet = currentWallet(pickedWalletId, wallets, transactions);
-  const money = useMemo<MoneyContext>(
-    () => ({ walletCurrency: (id) => walletsById[id]?.currency, rates: fx?.rates ?? null }),
-    [walletsById, fx],
-  );
 
   const forgetPicture = useCallback(() => {
     discardTempImages([currentPicture.current], camera);
@@ -91,11 +69,10 @@ export function ScanScreen() {
     else router.replace('/');
   }, [router]);
 
-  const showItems = (next: ScannedReceipt, nextMode: ReceiptMode, fallback: CurrencyCode | undefined) => {
-    const made = receiptToItems(next, nextMode, fallback ?? wallet?.currency ?? settings.defaultEntryCurrency);
+  /** The receipt's items in a mode, every one kept; the fallback currency is the wallet's when not given. */
+  const itemsOf = (next: ScannedReceipt, nextMode: ReceiptMode, fallback: CurrencyCode | undefined) => {
     setMode(nextMode);
-    setItems(made);
-    setKeep(made.map(() => true));
+    return receiptToItems(next, nextMode, fallback ?? wallet?.currency ?? settings.defaultEntryCurrency);
   };
 
   const pick = async (source: PickSource) => {
@@ -115,13 +92,7 @@ export function ScanScreen() {
     setImage(picked);
     setPhase('reading');
     try {
-      const context: ParseContext = {
-        categories,
-        defaultCurrency: settings.defaultEntryCurrency,
-        currencies: myCurrencies(settings.homeCurrency, settings.entryCurrencies, wallets.map((w) => w.currency)),
-        findRule: (key) => getRepos().merchantRules.getByMerchantKey(key),
-      };
-      const found = await scanReceipt(picked, context, (request) => askGemini(request));
+      const found = await scanReceipt(picked, check.readingContext(), (request) => askGemini(request));
       if (!found) {
         setProblem(NO_RECEIPT_FOUND);
         forgetPicture();
@@ -129,16 +100,15 @@ export function ScanScreen() {
         return;
       }
       let target = wallet;
-      if (pickedWalletId === null) {
+      if (check.pickedWalletId === null) {
         const switchTo = walletForReceipt(found, wallet, wallets);
         if (switchTo) {
-          setPickedWalletId(switchTo.id);
+          check.setPickedWalletId(switchTo.id);
           target = switchTo;
         }
       }
       setReceipt(found);
-      setStored(NOTHING_STORED);
-      showItems(found, 'one', target.currency);
+      check.showReading(itemsOf(found, 'one', target.currency));
       setPhase('check');
     } catch (failure) {
       let drafted = true;
@@ -160,47 +130,20 @@ export function ScanScreen() {
   };
 
   // Items already stored must not come back in a rebuilt list.
-  const canRebuild = stored.saved + stored.toReview === 0;
+  const canRebuild = !check.storedAny;
 
   const pickWallet = (walletId: string) => {
-    setPickedWalletId(walletId);
+    check.setPickedWalletId(walletId);
     const next = wallets.find((choice) => choice.id === walletId);
-    if (receipt && receipt.currency === null && next && canRebuild) showItems(receipt, mode, next.currency);
+    if (receipt && receipt.currency === null && next && canRebuild) check.showItems(itemsOf(receipt, mode, next.currency));
   };
 
-  const save = async () => {
-    if (!wallet || !receipt || saving) return;
-    setSaving(true);
-    const keptIndexes = keep.flatMap((flag, index) => (flag ? [index] : []));
-    const done = new Set<number>();
-    const tally = { ...stored };
-    try {
-      await saveParsedItems(
-        getRepos(),
-        keptIndexes.map((index) => items[index]),
-        {
-          walletId: wallet.id,
-          money,
-          source: 'receipt',
-          rawText: receiptRawText(receipt),
-          onStored: (position, row) => {
-            done.add(keptIndexes[position]);
-            if (row.status === 'confirmed') tally.saved += 1;
-            else tally.toReview += 1;
-          },
-        },
-      );
-      toast.show({ message: savedToast(tally.saved, tally.toReview) });
+  const save = () => {
+    if (!receipt) return;
+    void check.save({ source: 'receipt', rawText: receiptRawText(receipt) }, () => {
       forgetPicture();
       leave();
-    } catch (failure) {
-      // What was stored before the failure leaves the list, so trying again cannot store it twice.
-      setItems(items.filter((_, index) => !done.has(index)));
-      setKeep(keep.filter((_, index) => !done.has(index)));
-      setStored(tally);
-      setSaving(false);
-      toast.show({ message: `Couldn’t save: ${failureText(failure)}` });
-    }
+    });
   };
 
   if (aiStatus !== 'ready') {
@@ -230,19 +173,13 @@ export function ScanScreen() {
           receipt={receipt}
           image={image}
           mode={canSplit(receipt) && canRebuild ? mode : null}
-          onMode={(next) => showItems(receipt, next, undefined)}
+          onMode={(next) => check.showItems(itemsOf(receipt, next, undefined))}
         />
         <ReviewItems
-          items={items}
-          onItemsChange={setItems}
-          keep={keep}
-          onKeepChange={setKeep}
+          {...check.review}
           wallet={wallet}
-          wallets={wallets}
           onPickWallet={pickWallet}
-          money={money}
-          saving={saving}
-          onSave={() => void save()}
+          onSave={save}
           onBack={() => {
             forgetPicture();
             setReceipt(null);
