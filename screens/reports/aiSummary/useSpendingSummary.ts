@@ -58,7 +58,9 @@ export function useSpendingSummary(
   const [generating, setGenerating] = useState(false);
   const [problem, setProblem] = useState<string | null>(null);
   const shownKey = useRef(key);
-  shownKey.current = key;
+  useEffect(() => {
+    shownKey.current = key;
+  }, [key]);
 
   useEffect(() => {
     if (!ready) return;
