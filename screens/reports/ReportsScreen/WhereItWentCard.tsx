@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import type { Category, Transaction, Wallet } from '../../../core/data';
 import type { Conversion, CurrencyCode, SpendingReport } from '../../../core/domain';
@@ -25,6 +25,8 @@ function LegendRow({ slice, selected, onPress }: { slice: ReportSlice; selected:
       role="button"
       aria-label={`${slice.label}, ${formatMoney(slice.value, 'GBP')}, ${share}`}
       accessibilityState={{ selected }}
+      // A browser button may not carry a selected state; there the row says it is pressed.
+      {...(Platform.OS === 'web' ? { 'aria-pressed': selected, 'aria-selected': undefined } : {})}
       onPress={onPress}
       style={{
         flexDirection: 'row',
@@ -40,7 +42,9 @@ function LegendRow({ slice, selected, onPress }: { slice: ReportSlice; selected:
       <Text variant="label" numberOfLines={1} style={{ flex: 1 }}>
         {slice.label}
       </Text>
-      <Text variant="caption">{share}</Text>
+      <Text variant="caption" color={selected ? colors.text : colors.textMuted}>
+        {share}
+      </Text>
     </PressableScale>
   );
 }
