@@ -1,6 +1,6 @@
 // Up to two insight cards under Home's totals; a card's close button hides it on this device.
 import { type Href, useRouter } from 'expo-router';
-import { useEffect, useMemo, useState } from 'react';
+import { useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
 
 import { getRepos, type Transaction, useDataStore } from '../../core/data';
@@ -17,7 +17,7 @@ export type InsightCardsProps = {
 
 const SHOWN = 2;
 
-function InsightRow({ card, onHide, hiding }: { card: InsightCard; onHide: () => void; hiding: boolean }) {
+function InsightRow({ card, onHide, busy }: { card: InsightCard; onHide: () => void; busy: boolean }) {
   const router = useRouter();
   const href = card.href;
   const label = `${card.title}. ${card.body}`;
@@ -40,7 +40,7 @@ function InsightRow({ card, onHide, hiding }: { card: InsightCard; onHide: () =>
         role="button"
         aria-label={`Hide: ${card.title}`}
         testID={`insight-hide-${card.id}`}
-        disabled={hiding}
+        disabled={busy}
         onPress={onHide}
         style={{ width: touchTarget, height: touchTarget, alignItems: 'center', justifyContent: 'center' }}
       >
@@ -54,7 +54,8 @@ export function InsightCards({ transactions, rates }: InsightCardsProps) {
   const categoriesById = useDataStore((state) => state.categoriesById);
   const weekStartsOn = useDataStore((state) => state.settings.weekStartsOn);
   const [dismissed, setDismissed] = useState<readonly string[] | null>(null);
-  const [hiding, setHiding] = useState<string | null>(null);
+  // One dismissal at a time: each stores the list it read plus its own id, so two at once would lose one.
+  const [hiding, setHiding] = useState(false);
 
   useEffect(() => {
     let live = true;
@@ -67,31 +68,34 @@ export function InsightCards({ transactions, rates }: InsightCardsProps) {
   }, []);
 
   const ready = dismissed !== null;
-  // Built only once the hidden ids are known, so the first drawing of Home never waits for the rules.
+  // The rules read every transaction: they run in a later, interruptible pass, so the screen around
+  // the cards (Home's totals) is drawn first.
+  const later = useDeferredValue(transactions);
   const cards = useMemo(
-    () => (ready ? buildInsightCards(transactions, categoriesById, { rates, weekStartsOn }) : []),
-    [ready, transactions, categoriesById, rates, weekStartsOn],
+    () => (ready ? buildInsightCards(later, categoriesById, { rates, weekStartsOn }) : []),
+    [ready, later, categoriesById, rates, weekStartsOn],
   );
   if (!dismissed) return null;
   const shown = cards.filter((card) => !dismissed.includes(card.id)).slice(0, SHOWN);
   if (shown.length === 0) return null;
 
   const hide = (id: string) => {
-    setHiding(id);
+    if (hiding) return;
+    setHiding(true);
     dismissInsight(getRepos(), id).then(
       (list) => {
         setDismissed(list);
-        setHiding(null);
+        setHiding(false);
       },
       // A failed write leaves the card where it is.
-      () => setHiding(null),
+      () => setHiding(false),
     );
   };
 
   return (
     <View style={{ gap: spacing.sm }}>
       {shown.map((card) => (
-        <InsightRow key={card.id} card={card} hiding={hiding === card.id} onHide={() => hide(card.id)} />
+        <InsightRow key={card.id} card={card} busy={hiding} onHide={() => hide(card.id)} />
       ))}
     </View>
   );

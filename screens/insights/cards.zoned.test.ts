@@ -2,6 +2,7 @@ import type { Transaction } from '../../core/data';
 import { categoryRow, openTestRepos, txRow } from '../../testing';
 import { buildInsightCards, forecastCard, roughPounds } from './buildInsightCards';
 import { dismissInsight, DISMISSED_NAME, loadDismissed } from './dismissals';
+import { FIXTURE_NOW, fourCardSpending } from './insightFixture';
 
 const at = (y: number, m: number, d: number, h = 12) => new Date(y, m - 1, d, h);
 let n = 0;
@@ -12,18 +13,8 @@ function spend(when: Date, amountMinor: number, fields: Partial<Transaction> = {
 
 describe('buildInsightCards', () => {
   it('makes one card of each kind, in order, with their ids and texts', () => {
-    const now = at(2025, 9, 10); // a Wednesday
-    const mondays = Array.from({ length: 7 }, (_, k) => at(2025, 9, 8 - 7 * k)).flatMap((day) => [
-      spend(day, 500),
-      spend(day, 500),
-      spend(day, 500),
-    ]);
-    const rows = [
-      ...[6, 7, 8].map((m) => spend(at(2025, m, 10), 4000, { categoryId: 'cat_gone' })),
-      spend(at(2025, 9, 5), 9000, { categoryId: 'cat_gone' }),
-      ...[7, 8, 9].map((m) => spend(at(2025, m, 1), 999, { merchant: 'Netflix', categoryId: 'cat_bills' })),
-      ...mondays,
-    ];
+    const rows = fourCardSpending();
+    const now = FIXTURE_NOW;
     const cards = buildInsightCards(rows, { cat_food: categoryRow({ id: 'cat_food', name: 'Food' }) }, { now });
     expect(cards.map((card) => card.id)).toEqual([
       'unusual-cat_gone-2025-09',

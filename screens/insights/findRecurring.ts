@@ -107,9 +107,15 @@ function recurringOf(key: string, group: readonly Transaction[], now: Date, rate
 export function findRecurring(transactions: readonly Transaction[], options: InsightOptions = {}): RecurringSpend[] {
   const { rates, now } = resolveOptions(options);
   const groups = new Map<string, Transaction[]>();
+  // Shops repeat, so each merchant text is turned into its key once.
+  const keys = new Map<string, string>();
   for (const tx of countableExpenses(transactions)) {
     if (!tx.merchant) continue;
-    const key = merchantKey(tx.merchant);
+    let key = keys.get(tx.merchant);
+    if (key === undefined) {
+      key = merchantKey(tx.merchant);
+      keys.set(tx.merchant, key);
+    }
     if (key === '') continue;
     const group = groups.get(key);
     if (group) group.push(tx);

@@ -26,7 +26,11 @@ function TotalColumn({
 }) {
   const second = convert(total.amountMinor, 'GBP');
   return (
-    <View testID={testID} style={{ flex: 1, gap: 2, alignItems: align === 'left' ? 'flex-start' : 'flex-end' }}>
+    <View
+      testID={testID}
+      // Today's larger amount takes the free width; the week's keeps what it needs.
+      style={[{ gap: 2 }, align === 'left' ? { flex: 1, minWidth: 0 } : { flexShrink: 0, alignItems: 'flex-end' }]}
+    >
       <Text variant="caption">{label}</Text>
       <AmountText amountMinor={total.amountMinor} currency="GBP" kind="neutral" size={size} approximate={total.approximate} />
       {second ? <Text variant="caption">{`≈ ${formatMoney(second.amountMinor, second.currency)}`}</Text> : null}

@@ -47,13 +47,15 @@ export function HomeScreen() {
     body = <ShapeLoader />;
   } else if (none) {
     body = (
-      <EmptyState
-        title="Kivo down every spend"
-        hint="Tap + to add your first expense."
-        actionLabel="Add expense"
-        onAction={() => router.push('/expense/new')}
-        style={{ paddingVertical: spacing.xxl }}
-      />
+      <View testID="home-empty">
+        <EmptyState
+          title="Kivo down every spend"
+          hint="Tap + to add your first expense."
+          actionLabel="Add expense"
+          onAction={() => router.push('/expense/new')}
+          style={{ paddingVertical: spacing.xxl }}
+        />
+      </View>
     );
   } else {
     body = (
