@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { format, subDays } from 'date-fns';
 
 import type { AiStatus } from '../../../core/ai/aiStatus';
-import { getRepos } from '../../../core/data';
+import { getRepos, useDataStore } from '../../../core/data';
 import { periodFor, periodLabel, shiftPeriod } from '../../../core/domain';
 import { renderWithApp, startStore, stopStore } from '../../../testing/appRig';
 import { txDraft } from '../../../testing/rowFixtures';
@@ -137,6 +137,18 @@ describe('ReportsScreen', () => {
     expect(trips.queryByText('Trip 4')).toBeNull();
     fireEvent.press(button('All trips (5)'));
     expect(mockRouter.push).toHaveBeenCalledWith('/trips');
+  });
+
+  it('marks a total that needed conversion as approximate and says so', async () => {
+    useDataStore.setState({ fx: { date: '2025-11-01', base: 'GBP', rates: { GBP: 1, EUR: 1.25 }, fetchedAt: now.toISOString() } });
+    await addExpenses([
+      { amountMinor: 1000, occurredAt: inWeek(0) },
+      { amountMinor: 1250, currency: 'EUR', occurredAt: inWeek(0) },
+    ]);
+    await open();
+    const hero = within(await screen.findByTestId('report-hero'));
+    expect(hero.getByText('≈ £20.00')).toBeOnTheScreen();
+    expect(hero.getByText('Includes other-currency expenses converted at today’s rate.')).toBeOnTheScreen();
   });
 
   it('shows the Ask button and the summary card only while AI is ready', async () => {
