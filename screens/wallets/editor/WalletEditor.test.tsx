@@ -1,10 +1,7 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { createSqliteAdapter, getRepos, resetDataStoreForTests, useDataStore, type StorageAdapter } from '../../../core/data';
-import { openNodeConnection } from '../../../testing';
-import { ToastProvider } from '../../../ui';
+import { getRepos, useDataStore } from '../../../core/data';
+import { renderScreen, showScreen, startStore, stopStore } from '../../screenTestRig';
 import { WalletEditor } from '.';
 import { EditWalletScreen } from './WalletScreens';
 
@@ -15,34 +12,15 @@ jest.mock('expo-router', () => ({
   useLocalSearchParams: () => mockParams,
 }));
 
-let adapter: StorageAdapter;
-
-beforeEach(async () => {
-  adapter = await createSqliteAdapter(await openNodeConnection());
-  await useDataStore.getState().init({ adapter, fetchRates: false });
-});
+beforeEach(() => startStore());
 
 afterEach(async () => {
-  resetDataStoreForTests();
-  await adapter.close();
+  await stopStore();
   jest.clearAllMocks();
   mockRouter.canGoBack.mockReturnValue(true);
 });
 
-/** Lets the editor's transaction query answer. */
-const settle = () =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 30));
-  });
-
-async function show(element: ReactElement) {
-  render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <ToastProvider>{element}</ToastProvider>
-    </SafeAreaProvider>,
-  );
-  await settle();
-}
+const show = showScreen;
 
 async function addWallet(name: string, fields: { currency?: 'GBP' | 'EUR' | 'THB'; sortOrder?: number } = {}) {
   const wallet = await getRepos().wallets.upsert({
@@ -152,11 +130,7 @@ describe('a new wallet', () => {
 describe('an existing wallet', () => {
   it('opens with its fields; the currency is locked while the query runs, then offered when unused', async () => {
     const card = await addWallet('Card', { currency: 'EUR' });
-    render(
-      <ToastProvider>
-        <WalletEditor wallet={card} />
-      </ToastProvider>,
-    );
+    renderScreen(<WalletEditor wallet={card} />);
     expect(screen.getByLabelText('Name').props.value).toBe('Card');
     expect(screen.getByLabelText('Starting balance').props.value).toBe('-1.25');
     expect(screen.getByText('€ EUR')).toBeTruthy();
