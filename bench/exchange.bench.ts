@@ -6,93 +6,19 @@ import { performance } from 'node:perf_hooks';
 
 import { runSqlMigrations } from '../core/data/migrations';
 import { createRepositories, type Repositories } from '../core/data/repositories';
-import { COLUMNS, TABLE_NAMES, type Category, type MerchantRule, type TableName, type Transaction, type Trip, type Wallet } from '../core/data/schema';
+import { COLUMNS, TABLE_NAMES, type TableName } from '../core/data/schema';
 import { createSqliteAdapter, type StorageAdapter } from '../core/data/storageAdapter';
 import { parseBackup, type BackupFile, type TableSet } from '../exchange/backupFile';
 import { restoreBackup } from '../exchange/backupRestore';
 import { transactionsToCsv } from '../exchange/csvExport';
 import { applyCsvImport, planCsvImport } from '../exchange/csvImport';
 import { openNodeConnection } from '../testing/nodeConnection';
+import { makeDataSet } from './benchRows';
 
 const TRANSACTIONS = 50_000;
 const CSV_ROWS = 10_000;
 const ROUNDS = 3;
-const YEAR_START = Date.UTC(2025, 0, 1);
-const YEAR_MS = 365 * 24 * 60 * 60 * 1000;
 const OLD = '2024-06-01T00:00:00.000Z';
-
-function uuid(prefix: number, i: number): string {
-  return `0000000${prefix}-0000-4000-8000-${String(i).padStart(12, '0')}`;
-}
-
-function dataSet(count: number): TableSet {
-  const base = { createdAt: OLD, updatedAt: OLD, deleted: false };
-  const categories: Category[] = Array.from({ length: 20 }, (_, i) => ({
-    ...base,
-    id: uuid(1, i),
-    name: `Category ${i}`,
-    icon: 'tag-outline',
-    color: '#d97757',
-    shape: 'dot',
-    kind: i < 15 ? 'expense' : 'income',
-    isCustom: true,
-    sortOrder: i,
-  }));
-  const wallets: Wallet[] = Array.from({ length: 5 }, (_, i) => ({
-    ...base,
-    id: uuid(2, i),
-    name: `Wallet ${i}`,
-    icon: 'wallet-outline',
-    color: '#6a9bcc',
-    currency: i === 1 ? 'EUR' : 'GBP',
-    initialBalanceMinor: 0,
-    sortOrder: i,
-  }));
-  const merchantRules: MerchantRule[] = Array.from({ length: 300 }, (_, i) => ({
-    ...base,
-    id: uuid(3, i),
-    merchantKey: `shop ${i}`,
-    displayName: `Shop ${i}`,
-    categoryId: categories[i % 15].id,
-  }));
-  const trips: Trip[] = Array.from({ length: 20 }, (_, i) => ({
-    ...base,
-    id: uuid(4, i),
-    name: `Trip ${i}`,
-    startDate: `2025-${String((i % 12) + 1).padStart(2, '0')}-01`,
-    endDate: `2025-${String((i % 12) + 1).padStart(2, '0')}-05`,
-    startTime: null,
-    endTime: null,
-  }));
-  const transactions: Transaction[] = [];
-  for (let i = 0; i < count; i += 1) {
-    const at = new Date(YEAR_START + Math.floor((i * YEAR_MS) / count)).toISOString();
-    const transfer = i % 25 === 0;
-    transactions.push({
-      id: uuid(5, i),
-      createdAt: at,
-      updatedAt: at,
-      deleted: i % 50 === 1,
-      type: transfer ? 'transfer' : i % 10 === 3 ? 'income' : 'expense',
-      amountMinor: 100 + (i % 9000),
-      currency: i % 7 === 0 ? 'EUR' : 'GBP',
-      originalAmountMinor: i % 11 === 0 ? 120 + (i % 50) : null,
-      originalCurrency: i % 11 === 0 ? 'THB' : null,
-      toAmountMinor: transfer ? 90 + (i % 9000) : null,
-      categoryId: transfer ? null : categories[i % 10 === 3 ? 15 + (i % 5) : i % 15].id,
-      walletId: wallets[i % 5].id,
-      toWalletId: transfer ? wallets[(i + 1) % 5].id : null,
-      merchant: transfer ? null : `Shop ${i % 300}`,
-      note: i % 3 === 0 ? 'lunch with friends, “as usual”' : null,
-      occurredAt: at,
-      source: 'manual',
-      status: i % 40 === 7 ? 'pending' : 'confirmed',
-      rawText: null,
-      tripId: null,
-    });
-  }
-  return { transactions, categories, wallets, merchantRules, trips };
-}
 
 function rowCount(data: TableSet): number {
   return TABLE_NAMES.reduce((sum, table) => sum + data[table].length, 0);
@@ -187,7 +113,7 @@ function fullLocal(data: TableSet): TableSet {
 }
 
 async function timeCsvImport(): Promise<{ write: number; plan: number; apply: number; added: number }> {
-  const data = dataSet(CSV_ROWS);
+  const data = makeDataSet(CSV_ROWS);
   const byId = <T extends { id: string }>(rows: T[]) => Object.fromEntries(rows.map((r) => [r.id, r]));
   const live = data.transactions.filter((tx) => !tx.deleted);
   let start = performance.now();
@@ -216,7 +142,7 @@ async function timeCsvImport(): Promise<{ write: number; plan: number; apply: nu
 }
 
 test('exchange benchmark', async () => {
-  const data = dataSet(TRANSACTIONS);
+  const data = makeDataSet(TRANSACTIONS);
   const rows = rowCount(data);
   const text = backupText(data);
   const local = fullLocal(data);

@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { newContext, startApp, type App } from './browser';
+import { seriousViolations } from './axe';
 import { routeServices } from './services';
 
 let app: App;
@@ -21,16 +22,6 @@ async function open(path: string): Promise<Page> {
   const page = await context.newPage();
   await page.goto(path);
   return page;
-}
-
-/** Accessibility problems of impact "critical" or "serious" on the page. */
-async function seriousViolations(page: Page): Promise<string[]> {
-  await page.addScriptTag({ path: require.resolve('axe-core') });
-  // Passed as text: the test's own transform must not rewrite code that runs in the page.
-  const ids = await page.evaluate(`window.axe.run().then((result) => result.violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map((v) => v.id + ': ' + v.nodes.map((n) => n.target.join(' ')).join(', ')))`);
-  return ids as string[];
 }
 
 describe('capture screens on the web', () => {

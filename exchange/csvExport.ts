@@ -3,6 +3,7 @@ import { format } from 'date-fns';
 
 import type { Category, Transaction, Trip, Wallet } from '../core/data/schema';
 import { CURRENCY_INFO, isCurrency } from '../core/domain/currencies';
+import { lookup } from './lookup';
 
 /** The text of a transaction CSV file (UTF-8, byte-order mark, CRLF records). */
 export type TransactionCsv = string;
@@ -77,10 +78,6 @@ function majorText(amountMinor: number, currency: string): string {
   const whole = digits.slice(0, digits.length - decimals);
   const fraction = digits.slice(digits.length - decimals).padEnd(2, '0').slice(0, 2);
   return `${whole}.${fraction}`;
-}
-
-function lookup<T>(byId: Readonly<Record<string, T>>, id: string | null | undefined): T | undefined {
-  return id !== null && id !== undefined && Object.prototype.hasOwnProperty.call(byId, id) ? byId[id] : undefined;
 }
 
 function csvValues(

@@ -50,6 +50,17 @@ export function createWebFiles(env?: WebFilesEnv): FilesLayer {
       return SAVED_PREFIX + name;
     },
 
+    async moveIntoCache(uri, name) {
+      // The browser makes no files of its own; only a saved file can move.
+      if (!uri.startsWith(SAVED_PREFIX)) throw new Error(`No such file: ${uri}`);
+      const from = uri.slice(SAVED_PREFIX.length);
+      const content = saved.get(from);
+      if (content === undefined) throw new Error(`No such file: ${uri}`);
+      saved.delete(from);
+      saved.set(name, content);
+      return SAVED_PREFIX + name;
+    },
+
     async isSharingAvailable() {
       return pageEnv() !== null;
     },

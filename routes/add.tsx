@@ -1,5 +1,7 @@
-import { Placeholder } from '../screens/Placeholder';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function Route() {
-  return <Placeholder title="Add" />;
+import { AddDeepLink } from '../screens/editor/AddDeepLink';
+
+export default function AddRoute() {
+  return <AddDeepLink params={useLocalSearchParams()} />;
 }

@@ -1,5 +1,5 @@
-import { Placeholder } from '../screens/Placeholder';
+import { ChatScreen } from '../screens/assist/ChatScreen';
 
-export default function Route() {
-  return <Placeholder title="Ask Kivo" />;
+export default function ChatRoute() {
+  return <ChatScreen />;
 }

@@ -3,3 +3,4 @@ export * from './nodeConnection';
 export * from './zones';
 export * from './rowFixtures';
 export * from './testRepos';
+export * from './readZip';

@@ -65,6 +65,8 @@ export interface ToolDeclaration {
   name: string;
   description: string;
   parameters?: JsonSchema;
+  /** The parameters as a plain JSON Schema (the newer field; sent as written). */
+  parametersJsonSchema?: JsonSchema;
 }
 
 export type ToolRunner = (name: string, args: JsonRecord) => unknown;

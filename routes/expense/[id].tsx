@@ -1,5 +1,8 @@
-import { Placeholder } from '../../screens/Placeholder';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function Route() {
-  return <Placeholder title="Edit" />;
+import { EditTransactionScreen } from '../../screens/editor/EditTransactionScreen';
+
+export default function EditTransactionRoute() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <EditTransactionScreen id={Array.isArray(id) ? (id[0] ?? '') : (id ?? '')} />;
 }

@@ -1,5 +1,7 @@
-import { Placeholder } from '../../screens/Placeholder';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function Route() {
-  return <Placeholder title="Add" />;
+import { NewTransactionScreen } from '../../screens/editor/NewTransactionScreen';
+
+export default function NewTransactionRoute() {
+  return <NewTransactionScreen params={useLocalSearchParams()} />;
 }

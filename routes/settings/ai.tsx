@@ -1,5 +1,5 @@
-import { Placeholder } from '../../screens/Placeholder';
+import { AiSettingsScreen } from '../../screens/settings/AiSettingsScreen';
 
-export default function Route() {
-  return <Placeholder title="AI features" />;
+export default function AiSettingsRoute() {
+  return <AiSettingsScreen />;
 }

@@ -1,5 +1,3 @@
-import { Placeholder } from '../../screens/Placeholder';
+import { CategoriesScreen } from '../../screens/settings/categories/CategoriesScreen';
 
-export default function Route() {
-  return <Placeholder title="Categories" />;
-}
+export default CategoriesScreen;

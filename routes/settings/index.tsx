@@ -1,5 +1,3 @@
-import { Placeholder } from '../../screens/Placeholder';
+import { SettingsScreen } from '../../screens/settings/SettingsScreen';
 
-export default function Route() {
-  return <Placeholder title="Settings" />;
-}
+export default SettingsScreen;

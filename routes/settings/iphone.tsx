@@ -1,5 +1,5 @@
-import { Placeholder } from '../../screens/Placeholder';
+import { IphoneCaptureScreen } from '../../screens/settings/IphoneCaptureScreen';
 
-export default function Route() {
-  return <Placeholder title="iPhone auto-capture" />;
+export default function IphoneCaptureRoute() {
+  return <IphoneCaptureScreen />;
 }

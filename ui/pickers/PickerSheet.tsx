@@ -11,10 +11,12 @@ export type PickerSheetProps = {
   /** Spoken label of the backdrop, which closes the picker. */
   backdropLabel: string;
   children: ReactNode;
+  /** The sheet's widest size; 380 unless given. */
+  maxWidth?: number;
 };
 
 /** A centred sheet over a see-through backdrop; the backdrop and the system back request close it. */
-export function PickerSheet({ visible, onClose, backdropLabel, children }: PickerSheetProps) {
+export function PickerSheet({ visible, onClose, backdropLabel, children, maxWidth }: PickerSheetProps) {
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.root}>
@@ -25,7 +27,7 @@ export function PickerSheet({ visible, onClose, backdropLabel, children }: Picke
           aria-label={backdropLabel}
         />
         {/* Claims every touch that starts inside, so none reaches the backdrop. */}
-        <View style={styles.sheet} aria-modal onStartShouldSetResponder={() => true}>
+        <View style={[styles.sheet, maxWidth === undefined ? null : { maxWidth }]} aria-modal onStartShouldSetResponder={() => true}>
           {children}
         </View>
       </View>

@@ -1,5 +1,8 @@
-import { Placeholder } from '../../../screens/Placeholder';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function Route() {
-  return <Placeholder title="Edit category" />;
+import { EditCategoryScreen } from '../../../screens/settings/categories/EditCategoryScreen';
+
+export default function EditCategoryRoute() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <EditCategoryScreen id={String(id)} />;
 }

@@ -1,5 +1,8 @@
-import { Placeholder } from '../../../screens/Placeholder';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function Route() {
-  return <Placeholder title="New category" />;
+import { CategoryEditor } from '../../../screens/settings/categories/CategoryEditor';
+
+export default function NewCategoryRoute() {
+  const { kind } = useLocalSearchParams<{ kind?: string }>();
+  return <CategoryEditor newKind={kind === 'income' ? 'income' : 'expense'} />;
 }

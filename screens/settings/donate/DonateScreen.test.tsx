@@ -10,6 +10,7 @@ import { DonateScreen } from './DonateScreen';
 
 const mockConfig = { PAYPAL_URL: 'https://paypal.me/maker', MAKER_EMAIL: ' maker@example.org ', MAKER_NAME: 'Test Maker' };
 jest.mock('../../../core/config', () => ({
+  ...jest.requireActual('../../../core/config'),
   get PAYPAL_URL() {
     return mockConfig.PAYPAL_URL;
   },
@@ -19,9 +20,6 @@ jest.mock('../../../core/config', () => ({
   get MAKER_NAME() {
     return mockConfig.MAKER_NAME;
   },
-  FX_BASE_URL: 'http://127.0.0.1:9/v1',
-  GEMINI_BASE_URL: 'http://127.0.0.1:9/v1beta',
-  SITE_URL: '',
 }));
 jest.mock('../../../platform/links', () => ({ openLink: jest.fn(async () => undefined) }));
 jest.mock('../../../platform/assets', () => ({ assetBytes: jest.fn() }));
