@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { getRepos, useDataStore, type Settings } from '../../../core/data';
 import type { CurrencyCode, FxRates } from '../../../core/domain';
-import { showScreen, startStore, stopStore } from '../../screenTestRig';
+import { showScreen, startStore, stopStore } from '../../../testing/appRig';
 import { AddCurrencyScreen } from './AddCurrencyScreen';
 import { CurrencyScreen } from './CurrencyScreen';
 

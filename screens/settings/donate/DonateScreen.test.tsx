@@ -5,22 +5,21 @@ import { openLink } from '../../../platform/links';
 import { assetBytes } from '../../../platform/assets';
 import { files } from '../../../platform/files';
 import type { MemoryFiles } from '../../../platform/files.memory';
-import { showScreen, startStore, stopStore } from '../../screenTestRig';
+import { showScreen, startStore, stopStore } from '../../../testing/appRig';
 import { DonateScreen } from './DonateScreen';
 
 const mockConfig = { PAYPAL_URL: 'https://paypal.me/maker', MAKER_EMAIL: ' maker@example.org ', MAKER_NAME: 'Test Maker' };
-jest.mock('../../../core/config', () => ({
-  ...jest.requireActual('../../../core/config'),
-  get PAYPAL_URL() {
-    return mockConfig.PAYPAL_URL;
-  },
-  get MAKER_EMAIL() {
-    return mockConfig.MAKER_EMAIL;
-  },
-  get MAKER_NAME() {
-    return mockConfig.MAKER_NAME;
-  },
-}));
+// Getters, so that a test can change a build setting; they are read only once the test runs.
+jest.mock('../../../core/config', () =>
+  Object.defineProperties(
+    { ...jest.requireActual('../../../core/config') },
+    {
+      PAYPAL_URL: { get: () => mockConfig.PAYPAL_URL, enumerable: true },
+      MAKER_EMAIL: { get: () => mockConfig.MAKER_EMAIL, enumerable: true },
+      MAKER_NAME: { get: () => mockConfig.MAKER_NAME, enumerable: true },
+    },
+  ),
+);
 jest.mock('../../../platform/links', () => ({ openLink: jest.fn(async () => undefined) }));
 jest.mock('../../../platform/assets', () => ({ assetBytes: jest.fn() }));
 jest.mock('../../../platform/files', () => ({

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { getRepos, useDataStore } from '../../../core/data';
-import { renderScreen, showScreen, startStore, stopStore } from '../../screenTestRig';
+import { renderWithApp, showScreen, startStore, stopStore } from '../../../testing/appRig';
 import { WalletEditor } from '.';
 import { EditWalletScreen } from './WalletScreens';
 
@@ -130,7 +130,7 @@ describe('a new wallet', () => {
 describe('an existing wallet', () => {
   it('opens with its fields; the currency is locked while the query runs, then offered when unused', async () => {
     const card = await addWallet('Card', { currency: 'EUR' });
-    renderScreen(<WalletEditor wallet={card} />);
+    renderWithApp(<WalletEditor wallet={card} />);
     expect(screen.getByLabelText('Name').props.value).toBe('Card');
     expect(screen.getByLabelText('Starting balance').props.value).toBe('-1.25');
     expect(screen.getByText('€ EUR')).toBeTruthy();
