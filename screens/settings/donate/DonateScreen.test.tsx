@@ -54,12 +54,12 @@ async function show(settings: Partial<Settings> = {}) {
 const chips = () =>
   within(screen.getByTestId('donate-currency'))
     .queryAllByRole('radio')
-    .map((item) => String(item.props.testID).replace(/^segment-/, ''));
+    .map((item) => String(item.props.testID).replace(/^chip-/, ''));
 const selected = () =>
   within(screen.getByTestId('donate-currency'))
     .queryAllByRole('radio')
     .filter((item) => item.props.accessibilityState?.checked)
-    .map((item) => String(item.props.testID).replace(/^segment-/, ''));
+    .map((item) => String(item.props.testID).replace(/^chip-/, ''));
 const button = (name: string) => screen.getByRole('button', { name });
 
 describe('DonateScreen', () => {

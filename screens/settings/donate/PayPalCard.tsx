@@ -4,8 +4,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useDataStore } from '../../../core/data';
-import { isCurrency, type CurrencyCode } from '../../../core/domain';
-import { Card, colors, CurrencyPicker, PressableScale, PrimaryButton, radii, spacing, Text, TextField, touchTarget } from '../../../ui';
+import type { CurrencyCode } from '../../../core/domain';
+import { Card, colors, PressableScale, PrimaryButton, radii, spacing, Text, TextField, touchTarget } from '../../../ui';
 import {
   AMOUNT_MAX_LENGTH,
   amountExample,
@@ -16,6 +16,7 @@ import {
   quickAmounts,
   startingCurrency,
 } from './donation';
+import { CurrencyChips } from './CurrencyChips';
 import { useOpenLink } from './useOpenLink';
 
 export function PayPalCard() {
@@ -28,7 +29,6 @@ export function PayPalCard() {
 
   const cleaned = cleanAmount(text, currency);
   const link = paypalLink(text, currency);
-  const chips = donationCurrencies(entryCurrencies).map((code) => ({ value: code, label: code }));
 
   const openOwn = () => {
     if (link) void open(link);
@@ -37,14 +37,7 @@ export function PayPalCard() {
   return (
     <Card style={styles.card}>
       <Text variant="bodyBold">Donate with PayPal</Text>
-      <CurrencyPicker
-        testID="donate-currency"
-        options={chips}
-        value={currency}
-        onChange={(code) => {
-          if (isCurrency(code)) setCurrency(code);
-        }}
-      />
+      <CurrencyChips codes={donationCurrencies(entryCurrencies)} value={currency} onChange={setCurrency} />
       <View style={styles.quick}>
         {quickAmounts(currency).map((amount) => {
           const label = amountLabel(amount, currency);
