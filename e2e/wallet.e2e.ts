@@ -1,6 +1,6 @@
 // The wallet editor, the currencies screens and the support screen in the
-// browser: a euro wallet is added with a starting balance, keeps it across a
-// reload, and has its currency fixed once an expense uses it; a currency is
+// browser: a euro wallet is added from the Wallets tab with a starting
+// balance and has its currency fixed once an expense uses it; a currency is
 // added and removed; the PromptPay QR code downloads as its PNG.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -8,7 +8,6 @@ import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { startRatesServer, type RatesServer } from '../testing/fakes/ratesServer';
-import { withAppDatabase } from './appData';
 import { seriousViolations } from './axe';
 import { newContext, startApp, type App } from './browser';
 import { routeServices } from './services';
@@ -41,12 +40,15 @@ async function open(context: BrowserContext, path: string, ready: (page: Page) =
 
 const LOCKED = '· fixed: this wallet already has transactions';
 
-type StoredWallet = { id: string; currency: string; initialBalanceMinor: number; sortOrder: number };
-
 describe('wallet editor in the browser', () => {
-  it('adds a euro wallet with a starting balance, then fixes its currency once an expense uses it', async () => {
+  it('adds a euro wallet from the Wallets tab, then fixes its currency once an expense uses it', async () => {
     const context = await openContext();
-    let page = await open(context, '/wallet/new', (p) => p.getByLabel('Name', { exact: true }).waitFor({ timeout: 30000 }));
+    const page = await open(context, '/wallets', (p) => p.getByTestId('add-wallet').waitFor({ timeout: 30000 }));
+    // The pound total of Cash alone needs no conversion.
+    const approximateTotal = page.getByTestId('wallets-total').getByText(/^≈ £/);
+    expect(await approximateTotal.count()).toBe(0);
+    await page.getByTestId('add-wallet').click();
+    await page.getByLabel('Name', { exact: true }).waitFor();
     expect(await page.getByRole('button', { name: 'Enter a name' }).isDisabled()).toBe(true);
     await page.getByLabel('Name', { exact: true }).fill('Euro card');
     await page.getByRole('radio', { name: '€ EUR' }).click();
@@ -55,18 +57,17 @@ describe('wallet editor in the browser', () => {
     expect(await seriousViolations(page)).toEqual([]);
     await page.getByRole('button', { name: 'Add wallet' }).click();
     await page.getByTestId('toast').getByText('Added Euro card').waitFor();
-    // The editor leaves: back to the tabs the stack keeps under it.
-    await page.waitForURL((url) => url.pathname !== '/wallet/new');
-    await page.close();
 
-    const wallets = await withAppDatabase(context, app.url, (db) =>
-      db.prepare("SELECT id, currency, initialBalanceMinor, sortOrder FROM wallets WHERE name = 'Euro card'").all(),
-    );
-    expect(wallets).toEqual([{ id: expect.any(String), currency: 'EUR', initialBalanceMinor: 1250, sortOrder: 1 }]);
-    const { id } = wallets[0] as StoredWallet;
+    // Back on the Wallets tab: the wallet with its balance, and a total that needed a conversion.
+    await page.waitForURL((url) => url.pathname === '/wallets');
+    const row = page.getByRole('button', { name: 'Euro card, edit wallet' });
+    await row.getByText('€12.50').waitFor();
+    await approximateTotal.waitFor({ timeout: 30000 });
 
     // Without transactions the currency can still change.
-    page = await open(context, `/wallet/${id}`, (p) => p.getByRole('button', { name: 'Save' }).waitFor({ timeout: 30000 }));
+    await row.click();
+    await page.getByRole('button', { name: 'Save' }).waitFor();
+    const id = new URL(page.url()).pathname.replace('/wallet/', '');
     expect(await page.getByLabel('Starting balance').inputValue()).toBe('12.50');
     await page.getByRole('radio', { name: '€ EUR' }).waitFor();
     expect(await page.getByText(LOCKED).count()).toBe(0);
@@ -75,7 +76,7 @@ describe('wallet editor in the browser', () => {
     await page.goto('/expense/new');
     await page.getByTestId('save').waitFor({ timeout: 30000 });
     await page.getByRole('button', { name: 'Wallet Euro card' }).click();
-    for (const key of '4') await page.getByTestId(`numpad-${key}`).click();
+    await page.getByTestId('numpad-4').click();
     await page.getByTestId('category-cat_food').click();
     await page.getByTestId('save').click();
     await page.getByTestId('toast').getByText(/^Saved €4\.00/).waitFor();
