@@ -1,7 +1,6 @@
 // The Export screen in the browser: the CSV download holds exactly the chosen
 // period's transactions, and the Excel download is a workbook that openpyxl
 // opens. The app's database is seeded with rows written in Node.
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -16,6 +15,7 @@ import { seedDefaults } from '../core/data/seed';
 import { openNodeConnection } from '../testing/nodeConnection';
 import { txRow } from '../testing/rowFixtures';
 import { newContext, startApp, type App } from './browser';
+import { csvRecords, readWorkbook } from './exportFiles';
 import { seedAppDatabase } from './seedDatabase';
 import { routeServices } from './services';
 
@@ -86,36 +86,6 @@ async function openExport(context: BrowserContext, seeded: Seeded): Promise<Page
   return page;
 }
 
-function csvRecords(text: string): string[][] {
-  expect(text.startsWith('\uFEFF')).toBe(true);
-  const records: string[][] = [];
-  let field = '';
-  let record: string[] = [];
-  let quoted = false;
-  const body = text.slice(1);
-  for (let i = 0; i < body.length; i += 1) {
-    const c = body[i];
-    if (quoted) {
-      if (c === '"' && body[i + 1] === '"') {
-        field += '"';
-        i += 1;
-      } else if (c === '"') quoted = false;
-      else field += c;
-    } else if (c === '"') quoted = true;
-    else if (c === ',') {
-      record.push(field);
-      field = '';
-    } else if (c === '\r' && body[i + 1] === '\n') {
-      record.push(field);
-      records.push(record);
-      record = [];
-      field = '';
-      i += 1;
-    } else field += c;
-  }
-  return records;
-}
-
 /** Serious and critical accessibility problems of the page, as axe-core finds them. */
 async function axeProblems(page: Page): Promise<string[]> {
   await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
@@ -155,15 +125,7 @@ describe('Export screen', () => {
     expect(download.suggestedFilename()).toMatch(/^kivo-transactions-3-months-\d{4}-\d{2}-\d{2}\.xlsx$/);
     const file = path.join(dir, 'export.xlsx');
     fs.copyFileSync(await download.path(), file);
-    const script = [
-      'import json, sys, openpyxl',
-      'wb = openpyxl.load_workbook(sys.argv[1])',
-      'ws = wb["Transactions"]',
-      'rows = [[c for c in r] for r in ws.iter_rows(min_row=2, values_only=True)]',
-      'print(json.dumps({"sheets": wb.sheetnames, "merchants": [r[3] for r in rows]}))',
-    ].join('\n');
-    // Debian's own python3, which carries python3-openpyxl.
-    const out = JSON.parse(execFileSync('/usr/bin/python3', ['-c', script, file], { encoding: 'utf8' }));
+    const out = readWorkbook(file);
     expect(out.sheets).toEqual(['Summary', 'Transactions', 'By category', 'By month']);
     expect(out.merchants).toEqual(['Tapas, "Lisboa"', 'Salary', 'Recent lunch']);
     await page.getByText('Excel file exported').waitFor();

@@ -2,7 +2,7 @@ import { useEffect, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 
-import { Icon, Text, colors, spacing } from '../../ui';
+import { Icon, NATIVE_DRIVER, Text, colors, spacing } from '../../ui';
 import { createSwipeGuard } from './swipeGuard';
 
 type GuardPress = (handler: () => void) => () => void;
@@ -35,6 +35,8 @@ export function SwipeToDelete({ onDelete, children }: SwipeToDeleteProps) {
   };
   return (
     <Swipeable
+      // The library asks for the native driver by default, which the web has not.
+      useNativeAnimations={NATIVE_DRIVER}
       friction={1.5}
       rightThreshold={90}
       overshootRight={false}

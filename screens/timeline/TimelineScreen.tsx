@@ -151,7 +151,7 @@ export function TimelineScreen() {
   else if (sections.length > 0) footer = <View style={styles.footer}><View testID="timeline-end" style={styles.endDot} /></View>;
 
   return (
-    <Screen scroll={false} contentStyle={styles.frame}>
+    <Screen scroll={false} contentStyle={styles.frame} testID="timeline">
       <SectionList<Transaction, DaySection>
         sections={sections}
         keyExtractor={(row) => row.id}
