@@ -1,6 +1,7 @@
 // Exchange benchmark: restoring a backup of 50,000 transactions (plus the other tables) into an
 // empty and into a full database, against raw better-sqlite3 inserting the same rows in one
-// transaction; and importing a 10,000-row CSV. Prints the times and the restore ratios.
+// transaction; and importing a 10,000-row CSV, applied in one transaction, against raw
+// better-sqlite3 inserting the same rows. Prints the times and the ratios.
 import Database from 'better-sqlite3';
 import { performance } from 'node:perf_hooks';
 
@@ -112,7 +113,9 @@ function fullLocal(data: TableSet): TableSet {
   };
 }
 
-async function timeCsvImport(): Promise<{ write: number; plan: number; apply: number; added: number }> {
+type CsvTimes = { write: number; plan: number; apply: number; raw: number; added: number };
+
+async function timeCsvImport(): Promise<CsvTimes> {
   const data = makeDataSet(CSV_ROWS);
   const byId = <T extends { id: string }>(rows: T[]) => Object.fromEntries(rows.map((r) => [r.id, r]));
   const live = data.transactions.filter((tx) => !tx.deleted);
@@ -137,8 +140,17 @@ async function timeCsvImport(): Promise<{ write: number; plan: number; apply: nu
   start = performance.now();
   const { added } = await applyCsvImport(repos, plan);
   const apply = performance.now() - start;
+  // The same rows, as the import stored them, inserted by raw better-sqlite3 in one transaction.
+  const stored: TableSet = {
+    transactions: await repos.transactions.getAllIncludingDeleted(),
+    categories: await repos.categories.getAllIncludingDeleted(),
+    wallets: await repos.wallets.getAllIncludingDeleted(),
+    merchantRules: [],
+    trips: [],
+  };
   await adapter.close();
-  return { write, plan: planMs, apply, added };
+  const raw = await timeRaw(stored);
+  return { write, plan: planMs, apply, raw, added };
 }
 
 test('exchange benchmark', async () => {
@@ -159,7 +171,15 @@ test('exchange benchmark', async () => {
   const emptyRestore = median(empty.map((t) => t.restore));
   const fullRestore = median(full.map((t) => t.restore));
   const parseMs = median(empty.map((t) => t.parse));
-  const csv = await timeCsvImport();
+  const csvRounds: CsvTimes[] = [];
+  for (let round = 0; round < ROUNDS; round += 1) csvRounds.push(await timeCsvImport());
+  const csv = {
+    write: median(csvRounds.map((t) => t.write)),
+    plan: median(csvRounds.map((t) => t.plan)),
+    apply: median(csvRounds.map((t) => t.apply)),
+    raw: median(csvRounds.map((t) => t.raw)),
+    added: csvRounds[0].added,
+  };
 
   const ms = (value: number) => `${value.toFixed(0)} ms`;
   const lines = [
@@ -169,7 +189,8 @@ test('exchange benchmark', async () => {
     `  parseBackup                           ${ms(parseMs)}`,
     `  restore into an empty database        ${ms(emptyRestore)}   ratio ${(emptyRestore / rawMs).toFixed(2)}   with parse ${((emptyRestore + parseMs) / rawMs).toFixed(2)}   (${empty[0].counts})`,
     `  restore into a full database          ${ms(fullRestore)}   ratio ${(fullRestore / rawMs).toFixed(2)}   (${full[0].counts})`,
-    `  CSV of ${CSV_ROWS.toLocaleString('en-GB')} transactions: write ${ms(csv.write)}, plan ${ms(csv.plan)}, apply ${ms(csv.apply)} (${csv.added.toLocaleString('en-GB')} added)`,
+    `  CSV of ${CSV_ROWS.toLocaleString('en-GB')} transactions: write ${ms(csv.write)}, plan ${ms(csv.plan)}, apply ${ms(csv.apply)} (${csv.added.toLocaleString('en-GB')} added, one transaction)`,
+    `  raw better-sqlite3, the same rows      ${ms(csv.raw)}   import apply ratio ${(csv.apply / csv.raw).toFixed(2)}`,
     '',
   ];
   process.stdout.write(lines.join('\n'));

@@ -13,3 +13,7 @@ export * from './workbooks';
 export * from './reportExportInput';
 export * from './print';
 export * from './exports';
+export * from './backupActions';
+export * from './backupStatus';
+export * from './appBackup';
+export * from './useBackupStatus';

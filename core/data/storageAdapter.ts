@@ -20,6 +20,9 @@ export type TransactionQuery = {
 /** A row handed to `put`; it must hold every required column of its table. */
 export type RowData = Readonly<Record<string, unknown>>;
 
+/** The rows of one table in a `putAll`. */
+export type TableWrite = { table: TableName; rows: readonly RowData[] };
+
 export interface StorageAdapter {
   readonly kind: 'sqlite';
   /** The number of known migrations, whatever the file held before. */
@@ -28,6 +31,8 @@ export interface StorageAdapter {
   getAll<T extends TableName>(table: T): Promise<TableRowMap[T][]>;
   findBy<T extends TableName>(table: T, field: string, value: SqlValue | boolean): Promise<TableRowMap[T][]>;
   put(table: TableName, rows: readonly RowData[]): Promise<void>;
+  /** Writes rows of several tables in one database transaction: all of them, or none. */
+  putAll(writes: readonly TableWrite[]): Promise<void>;
   queryTransactions(query: TransactionQuery): Promise<Transaction[]>;
   getKv<V = unknown>(key: string): Promise<V | null>;
   setKv(key: string, value: unknown): Promise<void>;
@@ -36,7 +41,7 @@ export interface StorageAdapter {
 }
 
 /** Writes that run at once, for work that already holds its place in the write queue. */
-export type QueuedWriter = Pick<StorageAdapter, 'put' | 'setKv' | 'clearAll'>;
+export type QueuedWriter = Pick<StorageAdapter, 'put' | 'putAll' | 'setKv' | 'clearAll'>;
 
 type AdapterInternals = { queue: WriteQueue; inside: StorageAdapter };
 
@@ -94,10 +99,21 @@ export async function createSqliteAdapter(connection: SqlConnection): Promise<St
   const schemaVersion = await queue.enqueue(() => runSqlMigrations(connection));
 
   async function writeParams(table: TableName, batch: readonly SqlValue[][]): Promise<void> {
-    const sql = INSERT_SQL[table];
+    await writeBatches([{ table, batch }]);
+  }
+
+  async function writeBatches(batches: readonly { table: TableName; batch: readonly SqlValue[][] }[]): Promise<void> {
     await connection.transaction(async () => {
-      for (const params of batch) await connection.run(sql, params);
+      for (const { table, batch } of batches) {
+        const sql = INSERT_SQL[table];
+        for (const params of batch) await connection.run(sql, params);
+      }
     });
+  }
+
+  /** Every row is turned into parameters before anything is written, so a bad row writes nothing. */
+  function batchesOf(writes: readonly TableWrite[]) {
+    return writes.map((write) => paramsOf(write.table, write.rows)).filter((write) => write.batch.length > 0);
   }
 
   function paramsOf(table: unknown, rows: readonly RowData[]): { table: TableName; batch: SqlValue[][] } {
@@ -125,6 +141,10 @@ export async function createSqliteAdapter(connection: SqlConnection): Promise<St
     async put(table, rows) {
       const { table: name, batch } = paramsOf(table, rows);
       if (batch.length > 0) await writeParams(name, batch);
+    },
+    async putAll(writes) {
+      const batches = batchesOf(writes);
+      if (batches.length > 0) await writeBatches(batches);
     },
     async setKv(key, value) {
       await writeKv(key, kvText(value));
@@ -165,6 +185,12 @@ export async function createSqliteAdapter(connection: SqlConnection): Promise<St
       const { table: name, batch } = paramsOf(table, rows);
       if (batch.length === 0) return;
       await queue.enqueue(() => writeParams(name, batch));
+    },
+
+    async putAll(writes) {
+      const batches = batchesOf(writes);
+      if (batches.length === 0) return;
+      await queue.enqueue(() => writeBatches(batches));
     },
 
     async queryTransactions(query) {
