@@ -240,9 +240,15 @@ export function createRepositories(adapter: StorageAdapter, options: RepositoryO
       const writes = new Map<TableName, RowFields[]>();
       function held<N extends TableName, I>(setup: TableSetup<N>) {
         const build = upsertRowBuilder(context, setup);
+        // The table's stored rows, read once at the batch's first upsert of it rather than row by row.
+        let byId: Promise<Map<string, TableRowMap[N]>> | null = null;
+        const stored = async (id: string) => {
+          byId ??= adapter.getAll(setup.table).then((rows) => new Map(rows.map((row) => [row.id, row])));
+          return (await byId).get(id) ?? null;
+        };
         return {
           async upsert(input: I): Promise<TableRowMap[N]> {
-            const row = await build(adapter, input as RowInput<TableRowMap[N]>);
+            const row = await build(stored, input as RowInput<TableRowMap[N]>);
             const rows = writes.get(setup.table) ?? [];
             rows.push(row);
             writes.set(setup.table, rows);

@@ -63,19 +63,19 @@ function givenId(input: RowFields): string | null {
 }
 
 /**
- * The row that an upsert of `input` would store, built from the stored row of its id (read
- * through `adapter`) without writing it: id, timestamps, decided fields and the table's checks.
+ * The row that an upsert of `input` would store, built from the stored row of its id (looked up
+ * with `stored`) without writing it: id, timestamps, decided fields and the table's checks.
  * Run it inside the adapter's write queue, so nothing changes the stored row before the write.
  */
 export function upsertRowBuilder<T extends TableName>(
   context: Pick<TableContext, 'now' | 'newId'>,
   setup: TableSetup<T>,
-): (adapter: StorageAdapter, input: RowInput<TableRowMap[T]>) => Promise<RowFields> {
+): (stored: (id: string) => Promise<TableRowMap[T] | null>, input: RowInput<TableRowMap[T]>) => Promise<RowFields> {
   const prepare = PREPARE_ROW[setup.table];
-  return async (adapter, input) => {
+  return async (stored, input) => {
     const fields = { ...(input as RowFields) };
     const id = givenId(fields);
-    const existing = id === null ? null : await adapter.get(setup.table, id);
+    const existing = id === null ? null : await stored(id);
     const decided = setup.decide ? await setup.decide(fields, existing) : fields;
     // One reading of the clock, so a new row's createdAt equals its updatedAt.
     const at = context.now();
@@ -109,7 +109,7 @@ export function createTableRepository<T extends TableName>(
 
     async upsert(input) {
       const stored = await runInWriteQueue(adapter, async (writer) => {
-        const row = await buildRow(adapter, input);
+        const row = await buildRow((id) => adapter.get(table, id), input);
         await writer.put(table, [row]);
         return (await adapter.get(table, String(row.id))) as Row;
       });
