@@ -1,5 +1,6 @@
 // Backup & Sync in the browser: a backup downloaded and restored on a fresh profile, a CSV
-// import with unreadable rows, and an import that fails inside the database part-way.
+// import with unreadable rows, an import that fails inside the database part-way, and Drive
+// sync connected through the fake Google sign-in page (on the build that has a client id).
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -7,6 +8,7 @@ import path from 'node:path';
 import { format } from 'date-fns';
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { startFakeGoogle, type FakeGoogle } from '../testing/fakes/googleServer';
 import { withAppDatabase } from './appData';
 import { newContext, startApp, type App } from './browser';
 import { routeServices } from './services';
@@ -163,6 +165,64 @@ describe('CSV import', () => {
       wallets: (db.prepare("SELECT COUNT(*) AS n FROM wallets WHERE name = 'Holiday fund'").get() as { n: number }).n,
     }));
     expect(stored).toEqual({ transactions: 3, wallets: 1 });
+    await context.close();
+  });
+});
+
+describe('Google Drive sync', () => {
+  /** The client id of the dist-google build (package.json, build:web:google). */
+  const CLIENT_ID = 'kivo-e2e.apps.example';
+  let googleApp: App;
+  let google: FakeGoogle;
+
+  beforeAll(async () => {
+    googleApp = await startApp({ folder: 'dist-google', hint: 'npm run build:web:google' });
+    google = await startFakeGoogle({ clientId: CLIENT_ID });
+  });
+
+  afterAll(async () => {
+    await googleApp?.close();
+    await google?.close();
+  });
+
+  it('connects through the sign-in page, lands back on Backup & Sync with sync on, and an edit reaches Drive', async () => {
+    const context = await newContext(googleApp);
+    await routeServices(context, { google: google.origin });
+    const page = await context.newPage();
+    await page.goto('/settings/backup');
+    const connect = page.getByRole('button', { name: 'Connect Google Drive' });
+    await connect.waitFor({ timeout: 30000 });
+
+    const [popup] = await Promise.all([context.waitForEvent('page'), connect.click()]);
+    // The window comes back to the redirect address with the code (this tab keeps the database,
+    // so the window goes no further), and the waiting sign-in here carries on.
+    await popup.waitForURL((url) => url.pathname === '/oauthredirect' && url.searchParams.has('code'), { timeout: 30000 });
+    expect(google.requestsTo('auth')).toHaveLength(1);
+    await page.getByText('Google Drive connected').waitFor({ timeout: 30000 });
+    await page.getByText(google.email).waitFor();
+    await page.getByTestId('sync-status').getByText('Synced').waitFor();
+    expect(google.requestsTo('auth')[0].query.redirect_uri).toBe(`${googleApp.url}/oauthredirect`);
+    const [file] = [...google.files.values()];
+    expect(file.name).toBe('kivo-data.json');
+
+    await page.goto('/settings/category/new');
+    await page.getByTestId('category-name').fill('Drive pets');
+    await page.getByTestId('category-save').click();
+    await page.getByText('Added Drive pets').waitFor();
+    // Five seconds after the edit, the next pass uploads it.
+    const start = Date.now();
+    while (!file.content.includes('"Drive pets"') && Date.now() - start < 15000) await page.waitForTimeout(250);
+    expect(file.content).toContain('"Drive pets"');
+    await context.close();
+  });
+
+  it('opening the sign-in return address lands on Backup & Sync', async () => {
+    const context = await newContext(googleApp);
+    await routeServices(context, { google: google.origin });
+    const page = await context.newPage();
+    await page.goto('/oauthredirect');
+    await page.waitForURL((url) => url.pathname === '/settings/backup', { timeout: 30000 });
+    await page.getByText('Last backup').waitFor();
     await context.close();
   });
 });
