@@ -10,6 +10,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { startFakeGoogle, type FakeGoogle } from '../testing/fakes/googleServer';
 import { withAppDatabase } from './appData';
+import { seriousViolations } from './axe';
 import { newContext, startApp, type App } from './browser';
 import { routeServices } from './services';
 
@@ -101,6 +102,7 @@ describe('backup and restore', () => {
     const fresh = await openBackup(second);
     await pickFile(fresh, 'Restore from backup…', file);
     await fresh.getByText('Restore this backup?').waitFor();
+    expect(await seriousViolations(fresh)).toEqual([]);
     await fresh.getByText(/^Made \d{1,2} \w{3} \d{4}, \d\d:\d\d\. 0 transactions, 1 wallets, 18 categories\.$/).waitFor();
     await fresh.getByTestId('restore-confirm').click();
     await fresh.getByText(/^Restored: 1 added, 0 updated, 18 already up to date$/).waitFor();
@@ -123,6 +125,7 @@ describe('CSV import', () => {
     for (let line = 3; line <= 7; line += 1) await page.getByText(`Line ${line}: unreadable amount “£${line - 2}”`).waitFor();
     expect(await page.getByText('Line 8: unreadable amount “£6”').count()).toBe(0);
     await page.getByText('…and 3 more').waitFor();
+    expect(await seriousViolations(page)).toEqual([]);
     await page.getByTestId('import-confirm').click();
     await page.getByText('Imported 1 transaction', { exact: true }).waitFor();
     await context.close();
@@ -199,6 +202,7 @@ describe('Google Drive sync', () => {
     await popup.waitForURL((url) => url.pathname === '/oauthredirect' && url.searchParams.has('code'), { timeout: 30000 });
     expect(google.requestsTo('auth')).toHaveLength(1);
     await page.getByText('Google Drive connected').waitFor({ timeout: 30000 });
+    expect(await seriousViolations(page)).toEqual([]);
     await page.getByText(google.email).waitFor();
     await page.getByTestId('sync-status').getByText('Synced').waitFor();
     expect(google.requestsTo('auth')[0].query.redirect_uri).toBe(`${googleApp.url}/oauthredirect`);

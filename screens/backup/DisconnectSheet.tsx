@@ -13,14 +13,15 @@ export type DisconnectSheetProps = {
 };
 
 const BACKDROP = 'rgba(20,20,19,0.35)';
+const TITLE = 'Disconnect Google Drive?';
 
 export function DisconnectSheet({ waiting, onSyncFirst, onDisconnect, onCancel }: DisconnectSheetProps) {
   return (
-    <Modal visible={waiting !== null} transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal visible={waiting !== null} transparent animationType="fade" onRequestClose={onCancel} aria-label={TITLE}>
       <View style={styles.frame}>
-        <Pressable accessibilityLabel="Cancel" onPress={onCancel} style={[StyleSheet.absoluteFill, { backgroundColor: BACKDROP }]} />
-        <View aria-modal accessibilityViewIsModal role="dialog" style={styles.sheet}>
-          <Text variant="heading">Disconnect Google Drive?</Text>
+        <Pressable role="button" accessibilityLabel="Cancel" onPress={onCancel} style={[StyleSheet.absoluteFill, { backgroundColor: BACKDROP }]} />
+        <View aria-modal aria-label={TITLE} accessibilityViewIsModal role="dialog" style={styles.sheet}>
+          <Text variant="heading">{TITLE}</Text>
           {waiting ? (
             <Text variant="body" color={colors.orangeText}>
               {UNSYNCED_WARNING}
