@@ -220,6 +220,28 @@ describe('Google Drive sync', () => {
     await context.close();
   });
 
+  it('a refused consent shows Google’s reason for six seconds and keeps the connect face', async () => {
+    google.userChoice = 'deny';
+    const context = await newContext(googleApp);
+    await routeServices(context, { google: google.origin });
+    const page = await context.newPage();
+    try {
+      await page.goto('/settings/backup');
+      const connect = page.getByRole('button', { name: 'Connect Google Drive' });
+      await connect.waitFor({ timeout: 30000 });
+      await connect.click();
+      const toast = page.getByText('The user denied access.');
+      await toast.waitFor({ timeout: 30000 });
+      await page.waitForTimeout(4500);
+      expect(await toast.isVisible()).toBe(true);
+      await connect.waitFor();
+      expect(await connect.isDisabled()).toBe(false);
+    } finally {
+      google.userChoice = 'approve';
+      await context.close();
+    }
+  });
+
   it('opening the sign-in return address lands on Backup & Sync', async () => {
     const context = await newContext(googleApp);
     await routeServices(context, { google: google.origin });
