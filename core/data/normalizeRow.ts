@@ -25,6 +25,22 @@ export function normalizeRow<T extends TableName>(table: T, row: Readonly<Record
 }
 
 /**
+ * Fails, as `normalizeRow` and `put` do, with "<table>.<column> is required"
+ * for the first required column that the row lacks or holds as null; builds
+ * nothing.
+ */
+export function checkRequired(table: TableName, row: Readonly<Record<string, unknown>>): void {
+  const columns = COLUMNS[checkTable(table)];
+  for (let i = 0; i < columns.length; i += 1) {
+    const column = columns[i];
+    if (!column.nullable) {
+      const value = row[column.name];
+      if (value === undefined || value === null) throw new Error(`${table}.${column.name} is required`);
+    }
+  }
+}
+
+/**
  * The row's statement parameters in COLUMNS order, checked as `normalizeRow`
  * checks it: null stays NULL, a boolean column gets 1 or 0, any other value
  * goes to SQLite as it is (the column's type decides the rest). Built in one
