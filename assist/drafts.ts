@@ -21,8 +21,8 @@ export type DraftFields = {
 };
 
 export type DraftInput = {
-  /** Where the transaction came from, shown in To review and the editor. */
-  rawText: string;
+  /** Where the transaction came from, shown in To review and the editor; null when nothing is kept. */
+  rawText: string | null;
   source: TransactionSource;
   fields?: DraftFields;
 };

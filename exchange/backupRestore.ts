@@ -16,11 +16,11 @@ const WRITE_ORDER: readonly TableName[] = ['categories', 'wallets', 'merchantRul
 
 /**
  * Runs every planned row through its repository's checks and the storage's column rule, so a
- * row that would be refused fails the restore, with the repository's own message, before the
- * first table is written. A `createdAt` that reads as no date is refused in every table, as the
+ * row that would be refused fails the restore or the sync pull, with the repository's own
+ * message, before the first table is written. A `createdAt` that reads as no date is refused in every table, as the
  * transactions repository refuses it ("Invalid date: <value>"), so none is stored as it came.
  */
-function checkPlannedRows(toWrite: TableSet): void {
+export function checkPlannedRows(toWrite: TableSet): void {
   for (const table of WRITE_ORDER) {
     const prepare = PREPARE_ROW[table];
     const rows = toWrite[table] as unknown as readonly RowFields[];
@@ -43,6 +43,19 @@ async function planAgainstLocal(repositories: Repositories, incoming: TableSet):
   const merchantRules = await repositories.merchantRules.getAllIncludingDeleted();
   const trips = await repositories.trips.getAllIncludingDeleted();
   return planMerge({ transactions, categories, wallets, merchantRules, trips }, incoming);
+}
+
+/**
+ * Writes merged rows with their own ids and timestamps, table by table in the order that keeps
+ * references whole (categories, wallets, merchantRules, trips, transactions). A table with nothing
+ * to write is skipped by its repository. Run `checkPlannedRows` first.
+ */
+export async function writePlannedRows(repositories: Repositories, toWrite: TableSet): Promise<void> {
+  await repositories.categories.bulkUpsert(toWrite.categories);
+  await repositories.wallets.bulkUpsert(toWrite.wallets);
+  await repositories.merchantRules.bulkUpsert(toWrite.merchantRules);
+  await repositories.trips.bulkUpsert(toWrite.trips);
+  await repositories.transactions.bulkUpsert(toWrite.transactions);
 }
 
 /**
@@ -72,11 +85,7 @@ export async function restoreBackup(repositories: Repositories, backup: BackupFi
   const hasSettings = Object.keys(backup.settings).length > 0;
   const settingsPatch = hasSettings ? await restoredSettings(repositories, backup.settings) : null;
 
-  await repositories.categories.bulkUpsert(plan.toWrite.categories);
-  await repositories.wallets.bulkUpsert(plan.toWrite.wallets);
-  await repositories.merchantRules.bulkUpsert(plan.toWrite.merchantRules);
-  await repositories.trips.bulkUpsert(plan.toWrite.trips);
-  await repositories.transactions.bulkUpsert(plan.toWrite.transactions);
+  await writePlannedRows(repositories, plan.toWrite);
   if (settingsPatch) await repositories.settings.update(settingsPatch as SettingsPatch);
   return plan.counts;
 }

@@ -9,8 +9,10 @@ export type PickerAnswer = { name: string; content: FileContent } | null | Error
 export type MemoryFiles = FilesLayer & {
   /** The cache folder: file name → content. */
   readonly cache: Map<string, FileContent>;
+  /** Files outside the cache folder (such as printed PDFs): address → content. */
+  readonly elsewhere: Map<string, FileContent>;
   /** Every opened share sheet, in order. */
-  readonly shared: { uri: string; mimeType: string; title: string }[];
+  readonly shared: { uri: string; mimeType: string; title: string; uti?: string }[];
   /** Every picker opening, with the MIME types it offered. */
   readonly picks: string[][];
   /** Set false to act as a device without sharing. */
@@ -35,6 +37,7 @@ export function createMemoryFiles(): MemoryFiles {
 
   const layer: MemoryFiles = {
     cache,
+    elsewhere: new Map(),
     shared: [],
     picks: [],
     sharingAvailable: true,
@@ -50,13 +53,33 @@ export function createMemoryFiles(): MemoryFiles {
       return CACHE_PREFIX + name;
     },
 
+    async moveIntoCache(uri, name) {
+      let content: FileContent | undefined;
+      if (uri.startsWith(CACHE_PREFIX)) {
+        content = cache.get(nameOf(uri));
+        cache.delete(nameOf(uri));
+      } else {
+        content = layer.elsewhere.get(uri);
+        layer.elsewhere.delete(uri);
+      }
+      if (content === undefined) throw new Error(`No such file: ${uri}`);
+      cache.delete(name);
+      cache.set(name, content);
+      return CACHE_PREFIX + name;
+    },
+
     async isSharingAvailable() {
       return layer.sharingAvailable;
     },
 
     async shareFile(uri, options: ShareOptions) {
       nameOf(uri);
-      layer.shared.push({ uri, mimeType: options.mimeType, title: options.title });
+      layer.shared.push({
+        uri,
+        mimeType: options.mimeType,
+        title: options.title,
+        ...(options.uti ? { uti: options.uti } : {}),
+      });
       const failure = layer.shareFailure;
       layer.shareFailure = null;
       if (failure) throw failure;

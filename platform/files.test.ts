@@ -30,6 +30,15 @@ jest.mock('expo-file-system', () => {
       log.push(`write ${this.uri}`);
       disk.set(this.uri, content);
     }
+    async move(target: File) {
+      const content = disk.get(this.uri);
+      if (content === undefined) throw new Error('move of a missing file');
+      if (disk.has(target.uri)) throw new Error('move over an existing file');
+      log.push(`move ${this.uri} -> ${target.uri}`);
+      disk.delete(this.uri);
+      disk.set(target.uri, content);
+      this.uri = target.uri;
+    }
     async text() {
       const content = disk.get(this.uri);
       if (content === undefined) throw new Error('no file');
@@ -72,6 +81,24 @@ it('writes directly in the cache folder, deleting a file of the same name first'
     `write ${first}`,
   ]);
   expect(fs.__disk.get(first)).toEqual(new Uint8Array([1, 2]));
+});
+
+it('moves a printed file into the cache folder, deleting a file of the same name first', async () => {
+  fs.__disk.set('file:///print/1.pdf', '%PDF-new');
+  fs.__disk.set('file:///cache/kivo-trip.pdf', '%PDF-old');
+  await expect(files.moveIntoCache('file:///print/1.pdf', 'kivo-trip.pdf')).resolves.toBe('file:///cache/kivo-trip.pdf');
+  expect(fs.__log).toEqual(['delete file:///cache/kivo-trip.pdf', 'move file:///print/1.pdf -> file:///cache/kivo-trip.pdf']);
+  expect(fs.__disk.get('file:///cache/kivo-trip.pdf')).toBe('%PDF-new');
+  expect(fs.__disk.has('file:///print/1.pdf')).toBe(false);
+});
+
+it('passes a uniform type identifier on to the share sheet when one is given', async () => {
+  await files.shareFile('file:///cache/a.pdf', { mimeType: 'application/pdf', title: 'a.pdf', uti: 'com.adobe.pdf' });
+  expect(Sharing.shareAsync).toHaveBeenLastCalledWith('file:///cache/a.pdf', {
+    mimeType: 'application/pdf',
+    dialogTitle: 'a.pdf',
+    UTI: 'com.adobe.pdf',
+  });
 });
 
 it('opens the share sheet with the MIME type and the title', async () => {

@@ -12,6 +12,8 @@ export type ShareOptions = {
   mimeType: string;
   /** Title of the share sheet. */
   title: string;
+  /** Uniform type identifier, on platforms that use one (iOS). */
+  uti?: string;
 };
 
 export type FilesLayer = {
@@ -21,6 +23,12 @@ export type FilesLayer = {
    * file's address for `shareFile`.
    */
   writeCacheFile(name: string, content: FileContent): Promise<string>;
+  /**
+   * Moves a file (such as a printed PDF) directly into the cache folder under
+   * `name`, first deleting a cache file of that name. Resolves to the moved
+   * file's address for `shareFile`.
+   */
+  moveIntoCache(uri: string, name: string): Promise<string>;
   /** Whether the share sheet can be opened on this device. */
   isSharingAvailable(): Promise<boolean>;
   /** Opens the share sheet for a written file; resolves once it has closed. */
@@ -44,12 +52,19 @@ export const files: FilesLayer = {
     return file.uri;
   },
 
+  async moveIntoCache(uri, name) {
+    const target = new FsFile(Paths.cache, name);
+    if (target.exists) target.delete();
+    await new FsFile(uri).move(target);
+    return target.uri;
+  },
+
   isSharingAvailable() {
     return Sharing.isAvailableAsync();
   },
 
-  async shareFile(uri, { mimeType, title }) {
-    await Sharing.shareAsync(uri, { mimeType, dialogTitle: title });
+  async shareFile(uri, { mimeType, title, uti }) {
+    await Sharing.shareAsync(uri, { mimeType, dialogTitle: title, ...(uti ? { UTI: uti } : {}) });
   },
 
   async pickFile(mimeTypes) {

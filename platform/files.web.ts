@@ -3,6 +3,7 @@
 // through an <a download> under that name. The picker is a file input limited
 // to the offered types.
 import type { FileContent, FilesLayer } from './files';
+import { chooseFile } from './fileInput.web';
 
 /** What the layer needs of the page; the real globals by default. */
 export type WebFilesEnv = {
@@ -50,6 +51,17 @@ export function createWebFiles(env?: WebFilesEnv): FilesLayer {
       return SAVED_PREFIX + name;
     },
 
+    async moveIntoCache(uri, name) {
+      // The browser makes no files of its own; only a saved file can move.
+      if (!uri.startsWith(SAVED_PREFIX)) throw new Error(`No such file: ${uri}`);
+      const from = uri.slice(SAVED_PREFIX.length);
+      const content = saved.get(from);
+      if (content === undefined) throw new Error(`No such file: ${uri}`);
+      saved.delete(from);
+      saved.set(name, content);
+      return SAVED_PREFIX + name;
+    },
+
     async isSharingAvailable() {
       return pageEnv() !== null;
     },
@@ -76,32 +88,13 @@ export function createWebFiles(env?: WebFilesEnv): FilesLayer {
       }
     },
 
-    pickFile(mimeTypes) {
-      const page = needEnv();
-      return new Promise<string | null>((resolve) => {
-        const input = page.document.createElement('input');
-        input.type = 'file';
-        input.accept = mimeTypes.join(',');
-        input.style.display = 'none';
-        let settled = false;
-        const finish = (file: File | null) => {
-          if (settled) return;
-          settled = true;
-          input.remove();
-          if (!file) {
-            resolve(null);
-            return;
-          }
-          pickCount += 1;
-          const uri = `${PICKED_PREFIX}${pickCount}:${file.name}`;
-          picked.set(uri, file);
-          resolve(uri);
-        };
-        input.addEventListener('change', () => finish(input.files?.[0] ?? null));
-        input.addEventListener('cancel', () => finish(null));
-        page.document.body.appendChild(input);
-        input.click();
-      });
+    async pickFile(mimeTypes) {
+      const file = await chooseFile(needEnv().document, mimeTypes.join(','));
+      if (!file) return null;
+      pickCount += 1;
+      const uri = `${PICKED_PREFIX}${pickCount}:${file.name}`;
+      picked.set(uri, file);
+      return uri;
     },
 
     async readText(uri) {

@@ -1,5 +1,5 @@
-import { Placeholder } from '../screens/Placeholder';
+import { TypeItScreen } from '../screens/assist/TypeItScreen';
 
-export default function Route() {
-  return <Placeholder title="Type or say it" />;
+export default function TypeItRoute() {
+  return <TypeItScreen />;
 }

@@ -76,3 +76,12 @@ export function tripRow(fields: Partial<Trip> = {}): Trip {
     ...fields,
   };
 }
+
+/** A transaction record without id and timestamps, for a repository upsert; wallet Cash and category Food by default. */
+export function txDraft(fields: Partial<Transaction> = {}): Omit<Transaction, 'id' | 'createdAt' | 'updatedAt'> {
+  const { id, createdAt, updatedAt, ...rest } = txRow({ walletId: 'wallet_cash', categoryId: 'cat_food', ...fields });
+  void id;
+  void createdAt;
+  void updatedAt;
+  return rest;
+}

@@ -38,6 +38,7 @@ export { LegendItem } from './charts/LegendItem';
 export { TrendBars } from './charts/TrendBars';
 export { CategoryGrid } from './controls/CategoryGrid';
 export { WalletChip } from './controls/WalletChip';
+export { chipStyle, chipOnStyle } from './controls/chipStyle';
 export { NumberPad } from './controls/NumberPad';
 export { applyNumberPadKey, NUMBER_PAD_ROWS } from './controls/numberPadKeys';
 export type { NumberPadKey } from './controls/numberPadKeys';

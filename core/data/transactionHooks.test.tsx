@@ -3,16 +3,8 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { createSqliteAdapter } from './storageAdapter';
 import { resetDataStoreForTests, useDataStore, getRepos } from './dataStore';
 import { ALL_TIME, transactionQueryKey, useAllTransactions, useConversion, usePendingTransactions, useTransactions } from './transactionHooks';
-import { openNodeConnection, txRow } from '../../testing';
+import { openNodeConnection, txDraft } from '../../testing';
 import type { Transaction } from './schema';
-
-function draft(fields: Partial<Transaction>) {
-  const { id, createdAt, updatedAt, ...rest } = txRow({ walletId: 'wallet_cash', categoryId: 'cat_food', ...fields });
-  void id;
-  void createdAt;
-  void updatedAt;
-  return rest;
-}
 
 afterEach(() => {
   resetDataStoreForTests();
@@ -42,9 +34,9 @@ describe('transaction queries', () => {
   it('keeps the previous list while a new answer is on its way, and splits confirmed from pending', async () => {
     const adapter = await startStore();
     const repos = getRepos();
-    const lunch = await repos.transactions.upsert(draft({ merchant: 'Pret', occurredAt: '2025-03-01T12:00:00.000Z' }));
-    await repos.transactions.upsert(draft({ merchant: 'Bank draft', status: 'pending', occurredAt: '2025-03-02T12:00:00.000Z' }));
-    const gone = await repos.transactions.upsert(draft({ merchant: 'Gone', occurredAt: '2025-03-03T12:00:00.000Z' }));
+    const lunch = await repos.transactions.upsert(txDraft({ merchant: 'Pret', occurredAt: '2025-03-01T12:00:00.000Z' }));
+    await repos.transactions.upsert(txDraft({ merchant: 'Bank draft', status: 'pending', occurredAt: '2025-03-02T12:00:00.000Z' }));
+    const gone = await repos.transactions.upsert(txDraft({ merchant: 'Gone', occurredAt: '2025-03-03T12:00:00.000Z' }));
     await repos.transactions.softDelete(gone.id);
 
     const all = renderHook(() => useAllTransactions());
@@ -56,7 +48,7 @@ describe('transaction queries', () => {
 
     let dinner: Transaction | undefined;
     await act(async () => {
-      dinner = await repos.transactions.upsert(draft({ merchant: 'Dinner', occurredAt: '2025-03-04T19:00:00.000Z' }));
+      dinner = await repos.transactions.upsert(txDraft({ merchant: 'Dinner', occurredAt: '2025-03-04T19:00:00.000Z' }));
     });
     // Right after the change the old list is still there, marked loading, until the new one lands.
     await waitFor(() => expect(all.result.current.transactions.map((t) => t.id)).toEqual([dinner!.id, lunch.id]));
@@ -66,7 +58,7 @@ describe('transaction queries', () => {
 
   it('returns the previous list with loading true while the query runs again', async () => {
     const adapter = await startStore();
-    const lunch = await getRepos().transactions.upsert(draft({ merchant: 'Pret' }));
+    const lunch = await getRepos().transactions.upsert(txDraft({ merchant: 'Pret' }));
     const { result } = renderHook(() => useAllTransactions());
     await waitFor(() => expect(result.current.loading).toBe(false));
     act(() => {

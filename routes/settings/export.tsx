@@ -1,5 +1,5 @@
-import { Placeholder } from '../../screens/Placeholder';
+import { ExportScreen } from '../../screens/exports/ExportScreen';
 
-export default function Route() {
-  return <Placeholder title="Export" />;
+export default function ExportRoute() {
+  return <ExportScreen />;
 }

@@ -1,15 +1,12 @@
 // Shared set-up of the editor's component tests: a data store over a fresh
 // SQLite file, the toast provider, and the router and AI doubles that the
 // suites install with jest.mock.
-import { render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-
 import type { AiStatus } from '../../core/ai';
-import { createSqliteAdapter, getRepos, resetDataStoreForTests, useDataStore, type StorageAdapter } from '../../core/data';
+import { getRepos, useDataStore } from '../../core/data';
 import type { FxRates } from '../../core/domain';
-import { ToastProvider } from '../../ui';
-import { openNodeConnection } from '../../testing';
+import { renderWithApp, startStore, stopStore as stopAppStore } from '../../testing/appRig';
+
+export { renderWithApp, startStore };
 
 export const router = {
   canGoBack: jest.fn(() => true),
@@ -31,17 +28,8 @@ export const RATES: FxRates = {
   fetchedAt: '2025-03-07T16:00:00.000Z',
 };
 
-let adapter: StorageAdapter | null = null;
-
-export async function startStore(): Promise<void> {
-  adapter = await createSqliteAdapter(await openNodeConnection());
-  await useDataStore.getState().init({ adapter, fetchRates: false });
-}
-
 export async function stopStore(): Promise<void> {
-  resetDataStoreForTests();
-  await adapter?.close();
-  adapter = null;
+  await stopAppStore();
   router.canGoBack.mockReturnValue(true);
   jest.clearAllMocks();
   ai.status = 'off';
@@ -63,12 +51,4 @@ export async function addThaiWallet(): Promise<string> {
   });
   await useDataStore.getState().refresh('wallets');
   return wallet.id;
-}
-
-export function renderWithApp(element: ReactElement) {
-  return render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <ToastProvider>{element}</ToastProvider>
-    </SafeAreaProvider>,
-  );
 }

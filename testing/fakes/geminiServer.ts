@@ -7,7 +7,7 @@
 //   await gemini.close();
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { closedLoopbackPort, corsHeaders, flatHeaders, listenOnLoopback } from './loopbackServer';
+import { closedLoopbackPort, corsHeaders, flatHeaders, listenOnLoopback, readBody } from './loopbackServer';
 import { nodeFetch } from './nodeFetch';
 
 /** The real service's address with its version path; `fetchFn` sends it here instead. */
@@ -286,15 +286,6 @@ function send(res: ServerResponse, reply: FakeReply): void {
   }
   res.writeHead(reply.status ?? 200, { ...headers, 'content-length': String(Buffer.byteLength(text)) });
   res.end(text);
-}
-
-function readBody(req: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
-  });
 }
 
 function parseJson(text: string): unknown {

@@ -23,6 +23,16 @@ export function flatHeaders(req: IncomingMessage): Record<string, string> {
   return out;
 }
 
+/** The whole request body as UTF-8 text. */
+export function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
 export type LoopbackServer = {
   port: number;
   /** Runs the work after the delay, unless the server has closed by then. */

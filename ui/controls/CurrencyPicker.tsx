@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { CurrencyCode } from '../../core/domain/currencies';
-import { colors, radii, spacing, touchTarget } from '../theme';
+import { spacing } from '../theme';
+import { chipOnStyle, chipStyle } from './chipStyle';
 import { currencyOptions, MAX_SEGMENTS } from './currencyOptions';
 import { ChoiceButton, SegmentedControl, type SegmentOption } from './SegmentedControl';
 
@@ -37,15 +38,6 @@ export function CurrencyPicker({ options, value, onChange, testID }: CurrencyPic
 
 const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
-  chip: {
-    minHeight: touchTarget,
-    paddingHorizontal: spacing.md,
-    borderRadius: radii.pill,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  chipOn: { backgroundColor: colors.text, borderColor: colors.text },
+  chip: { ...chipStyle, alignItems: 'center', justifyContent: 'center' },
+  chipOn: chipOnStyle,
 });

@@ -2,7 +2,8 @@ import { StyleSheet } from 'react-native';
 
 import type { Wallet } from '../../core/data/schema';
 import { DecoShape } from '../shapes/DecoShape';
-import { colors, radii, spacing, touchTarget } from '../theme';
+import { colors, spacing } from '../theme';
+import { chipOnStyle, chipStyle } from './chipStyle';
 import { Icon } from '../Icon';
 import { Text } from '../typography/Text';
 import { PressableScale } from '../widgets/PressableScale';
@@ -42,12 +43,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,
-    minHeight: touchTarget,
-    paddingHorizontal: spacing.md,
-    borderRadius: radii.pill,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
+    ...chipStyle,
   },
-  chipOn: { backgroundColor: colors.text, borderColor: colors.text },
+  chipOn: chipOnStyle,
 });

@@ -1,0 +1,157 @@
+// Type or say it: a note, typed or dictated, read by Gemini into items that
+// the user checks and saves to one wallet. When reading fails the note itself
+// waits in To review, so nothing the user said is lost.
+import { useRouter } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import {
+  defaultDictationLang,
+  MAX_TEXT_LENGTH,
+  parseExpenseText,
+  savePendingDraft,
+  useDictation,
+  type DictationLang,
+} from '../../../assist';
+import { aiErrorDetail, aiErrorMessage, askGemini, useAiStatus } from '../../../core/ai';
+import { getRepos } from '../../../core/data';
+import { colors, Screen, ShapeLoader, spacing, Text } from '../../../ui';
+import { ReviewItems } from '../ReviewItems';
+import { useItemsCheck } from '../ReviewItems/useItemsCheck';
+import { ConnectGeminiCard } from './ConnectGeminiCard';
+import { NoteWriter } from './NoteWriter';
+import { dictatedNote, NOTE_PARKED, NOTHING_FOUND, walletForItems, type TypeItPhase } from './typeItLogic';
+
+export function TypeItScreen() {
+  const router = useRouter();
+  const aiStatus = useAiStatus();
+  const check = useItemsCheck();
+  const { wallet, wallets } = check;
+
+  const [note, setNote] = useState('');
+  const [spoken, setSpoken] = useState(false);
+  const [phase, setPhase] = useState<TypeItPhase>('write');
+  const [problem, setProblem] = useState<string | null>(null);
+  const [detail, setDetail] = useState<string | null>(null);
+  const [lang, setLang] = useState<DictationLang>(() => defaultDictationLang());
+  const dictationBase = useRef('');
+
+  const dictation = useDictation((transcript) => {
+    setSpoken(true);
+    setNote(dictatedNote(dictationBase.current, transcript));
+  });
+
+  const source = spoken ? 'voice' : 'text';
+
+  const leave = useCallback(() => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/');
+  }, [router]);
+
+  const toggleMic = () => {
+    if (dictation.listening) {
+      dictation.stop();
+      return;
+    }
+    dictationBase.current = note;
+    void dictation.start(lang);
+  };
+
+  const read = async () => {
+    const text = note.trim();
+    if (text === '' || !wallet) return;
+    if (dictation.listening) dictation.stop();
+    setProblem(null);
+    setDetail(null);
+    setPhase('reading');
+    try {
+      const found = await parseExpenseText(text, check.readingContext(), (request) => askGemini(request));
+      if (found.length === 0) {
+        setProblem(NOTHING_FOUND);
+        setPhase('write');
+        return;
+      }
+      if (check.pickedWalletId === null) {
+        const switchTo = walletForItems(found, wallet, wallets);
+        if (switchTo) check.setPickedWalletId(switchTo.id);
+      }
+      check.showReading(found);
+      setPhase('check');
+    } catch (failure) {
+      let parked = true;
+      try {
+        await savePendingDraft(getRepos(), { rawText: text, source, fields: { walletId: wallet.id } });
+      } catch {
+        parked = false;
+      }
+      // Only a note that is safely in To review leaves the box.
+      setProblem(aiErrorMessage(failure) + (parked ? NOTE_PARKED : ''));
+      setDetail(aiErrorDetail(failure));
+      if (parked) setNote('');
+      setPhase('write');
+    }
+  };
+
+  const save = () => void check.save({ source, rawText: note.trim() }, leave);
+
+  if (aiStatus !== 'ready') {
+    return (
+      <Screen edges={[]}>
+        <ConnectGeminiCard onSetUp={() => router.push('/settings/ai')} />
+      </Screen>
+    );
+  }
+
+  if (phase === 'reading') {
+    return (
+      <Screen edges={[]} contentStyle={styles.centred}>
+        <ShapeLoader size={16} />
+        <Text variant="body" color={colors.textMuted}>
+          Reading…
+        </Text>
+      </Screen>
+    );
+  }
+
+  if (phase === 'check' && wallet) {
+    return (
+      <Screen edges={[]}>
+        <Text variant="body" numberOfLines={3} style={styles.quote}>
+          {`“${note.trim()}”`}
+        </Text>
+        <ReviewItems
+          {...check.review}
+          wallet={wallet}
+          onSave={save}
+          onBack={() => setPhase('write')}
+        />
+      </Screen>
+    );
+  }
+
+  return (
+    <Screen edges={[]}>
+      <NoteWriter
+        note={note}
+        onChangeNote={(text) => {
+          setNote(text.slice(0, MAX_TEXT_LENGTH));
+          setProblem(null);
+        }}
+        micSupported={dictation.supported}
+        listening={dictation.listening}
+        lang={lang}
+        onToggleMic={toggleMic}
+        onSwitchLang={() => setLang(lang === 'en-GB' ? 'th-TH' : 'en-GB')}
+        problem={problem ?? dictation.error}
+        detail={detail}
+        canRead={note.trim() !== '' && wallet !== null}
+        onRead={() => void read()}
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { alignItems: 'center', justifyContent: 'center', gap: spacing.md },
+  quote: { fontStyle: 'italic' },
+});
