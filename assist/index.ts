@@ -24,4 +24,6 @@ export * from './dictation/createUseDictation';
 export * from './dictation/useDictation';
 export { ReviewItems, type ReviewItemsProps } from '../screens/assist/ReviewItems';
 export * from './shared';
+export * from './search';
 export * from './chat';
+export * from './receipts';

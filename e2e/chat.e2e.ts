@@ -6,6 +6,7 @@ import { errorReply, functionCallReply, startFakeGemini, textReply, type FakeGem
 import { seriousViolations } from './axe';
 import { connectGemini, londonToday } from './aiSetup';
 import { newContext, startApp, type App } from './browser';
+import { addExpense } from './editorSteps';
 import { routeServices } from './services';
 
 let app: App;
@@ -25,15 +26,6 @@ async function openContext(): Promise<BrowserContext> {
   const context = await newContext(app, { viewport: { width: 412, height: 915 } });
   await routeServices(context, { gemini: gemini.baseUrl });
   return context;
-}
-
-async function addExpense(page: Page, keys: string, categoryId: string, toast: string): Promise<void> {
-  await page.goto('/expense/new');
-  await page.getByTestId('save').waitFor({ timeout: 30000 });
-  for (const key of keys) await page.getByTestId(`numpad-${key}`).click();
-  await page.getByTestId(`category-${categoryId}`).click();
-  await page.getByTestId('save').click();
-  await page.getByTestId('toast').getByText(toast).waitFor();
 }
 
 async function openChat(page: Page): Promise<void> {

@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { newContext, startApp, type App } from './browser';
+import { addExpense } from './editorSteps';
 import { routeServices } from './services';
 
 let app: App;
@@ -52,6 +53,30 @@ describe('two tabs', () => {
     await first.close();
     await useHere(second).click();
     await homeTab(second).waitFor({ timeout: 10000 });
+    await context.close();
+  });
+
+  it('what the first tab wrote, up to a save started just before the hand-over, is read once by the second', async () => {
+    const { context, first, second } = await openTwoTabs();
+    // A hidden tab gets no animation frames; the person works in the tab in front.
+    await first.bringToFront();
+    await addExpense(first, '12.34', 'cat_food', 'Saved £12.34 · Food');
+
+    await first.goto('/expense/new');
+    await first.getByTestId('save').waitFor({ timeout: 30000 });
+    for (const key of '5.55') await first.getByTestId(`numpad-${key}`).click();
+    await first.getByTestId('category-cat_food').click();
+    await first.getByTestId('save').click();
+    await second.bringToFront();
+    await useHere(second).click();
+    await homeTab(second).waitFor({ timeout: 30000 });
+    await elsewhere(first).waitFor();
+
+    await second.goto('/timeline');
+    await second.getByText('£12.34').first().waitFor({ timeout: 30000 });
+    await second.getByText('£5.55').first().waitFor();
+    expect(await second.getByText('£5.55').count()).toBe(1);
+    expect(await second.getByText('£12.34').count()).toBe(1);
     await context.close();
   });
 });

@@ -17,3 +17,4 @@ export * from './backupActions';
 export * from './backupStatus';
 export * from './appBackup';
 export * from './useBackupStatus';
+export { lookup } from './lookup';

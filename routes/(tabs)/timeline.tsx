@@ -1,5 +1,5 @@
-import { Placeholder } from '../../screens/Placeholder';
+import { TimelineScreen } from '../../screens/timeline';
 
-export default function Route() {
-  return <Placeholder title="Timeline" />;
+export default function TimelineRoute() {
+  return <TimelineScreen />;
 }
