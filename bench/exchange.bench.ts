@@ -1,14 +1,9 @@
 // Exchange benchmark: restoring a backup of 50,000 transactions (plus the other tables) into an
-<<<<<<< HEAD
-// empty and into a full database, against raw better-sqlite3 inserting the same rows in one
-// transaction; and importing a 10,000-row CSV, applied in one transaction, against raw
-// better-sqlite3 inserting the same rows. Prints the times and the ratios.
-=======
 // empty and into a full database, against raw better-sqlite3 doing the same work (one prepared
 // statement per table in one transaction; for the full database also the same SELECTs of the
 // stored rows and the same newer-wins choice); the restore's peak heap; and importing a
-// 10,000-row CSV. Prints the times and the restore ratios.
->>>>>>> main
+// 10,000-row CSV, applied in one transaction, against raw better-sqlite3 inserting the same rows.
+// Prints the times and the ratios.
 import Database from 'better-sqlite3';
 import { performance } from 'node:perf_hooks';
 import { GCProfiler, setFlagsFromString } from 'node:v8';
@@ -227,7 +222,7 @@ async function timeCsvImport(): Promise<CsvTimes> {
     trips: [],
   };
   await adapter.close();
-  const raw = await timeRaw(stored);
+  const raw = await timeRaw(stored, null);
   return { write, plan: planMs, apply, raw, added };
 }
 
@@ -252,7 +247,8 @@ test('exchange benchmark', async () => {
   const emptyRestore = median(empty.map((t) => t.restore));
   const fullRestore = median(full.map((t) => t.restore));
   const parseMs = median(empty.map((t) => t.parse));
-<<<<<<< HEAD
+  const emptyHeap = await restoreHeap(text, null);
+  const fullHeap = await restoreHeap(text, local);
   const csvRounds: CsvTimes[] = [];
   for (let round = 0; round < ROUNDS; round += 1) csvRounds.push(await timeCsvImport());
   const csv = {
@@ -262,11 +258,6 @@ test('exchange benchmark', async () => {
     raw: median(csvRounds.map((t) => t.raw)),
     added: csvRounds[0].added,
   };
-=======
-  const emptyHeap = await restoreHeap(text, null);
-  const fullHeap = await restoreHeap(text, local);
-  const csv = await timeCsvImport();
->>>>>>> main
 
   const ms = (value: number) => `${value.toFixed(0)} ms`;
   const mb = (value: number) => `${(value / 1e6).toFixed(1)} MB`;
@@ -277,16 +268,11 @@ test('exchange benchmark', async () => {
     `  raw better-sqlite3, one transaction   ${ms(rawMs)}`,
     `  parseBackup                           ${ms(parseMs)}`,
     `  restore into an empty database        ${ms(emptyRestore)}   ratio ${(emptyRestore / rawMs).toFixed(2)}   with parse ${((emptyRestore + parseMs) / rawMs).toFixed(2)}   (${empty[0].counts})`,
-<<<<<<< HEAD
-    `  restore into a full database          ${ms(fullRestore)}   ratio ${(fullRestore / rawMs).toFixed(2)}   (${full[0].counts})`,
-    `  CSV of ${CSV_ROWS.toLocaleString('en-GB')} transactions: write ${ms(csv.write)}, plan ${ms(csv.plan)}, apply ${ms(csv.apply)} (${csv.added.toLocaleString('en-GB')} added, one transaction)`,
-    `  raw better-sqlite3, the same rows      ${ms(csv.raw)}   import apply ratio ${(csv.apply / csv.raw).toFixed(2)}`,
-=======
     `  raw, full database: read + newer rows ${ms(rawFullMs)}`,
     `  restore into a full database          ${ms(fullRestore)}   ratio ${(fullRestore / rawFullMs).toFixed(2)}   against the raw insert into an empty one ${(fullRestore / rawMs).toFixed(2)}   (${full[0].counts})`,
     `  restore heap (parse + restore, file ${mb(bytes)}): empty database peak ${mb(emptyHeap.peak)}, live ${mb(emptyHeap.live)}; full database peak ${mb(fullHeap.peak)}, live ${mb(fullHeap.live)}`,
-    `  CSV of ${CSV_ROWS.toLocaleString('en-GB')} transactions: write ${ms(csv.write)}, plan ${ms(csv.plan)}, apply ${ms(csv.apply)} (${csv.added.toLocaleString('en-GB')} added)`,
->>>>>>> main
+    `  CSV of ${CSV_ROWS.toLocaleString('en-GB')} transactions: write ${ms(csv.write)}, plan ${ms(csv.plan)}, apply ${ms(csv.apply)} (${csv.added.toLocaleString('en-GB')} added, one transaction)`,
+    `  raw better-sqlite3, the same rows      ${ms(csv.raw)}   import apply ratio ${(csv.apply / csv.raw).toFixed(2)}`,
     '',
   ];
   process.stdout.write(lines.join('\n'));

@@ -99,22 +99,14 @@ export async function createSqliteAdapter(connection: SqlConnection): Promise<St
   const schemaVersion = await queue.enqueue(() => runSqlMigrations(connection));
 
   async function writeParams(table: TableName, batch: readonly SqlValue[][]): Promise<void> {
-<<<<<<< HEAD
     await writeBatches([{ table, batch }]);
   }
 
   async function writeBatches(batches: readonly { table: TableName; batch: readonly SqlValue[][] }[]): Promise<void> {
     await connection.transaction(async () => {
-      for (const { table, batch } of batches) {
-        const sql = INSERT_SQL[table];
-        for (const params of batch) await connection.run(sql, params);
-      }
+      // One statement per table, prepared once, for every row of its batch.
+      for (const { table, batch } of batches) await runBatch(connection, INSERT_SQL[table], batch);
     });
-=======
-    const sql = INSERT_SQL[table];
-    // One statement, prepared once, for every row of the batch.
-    await connection.transaction(() => runBatch(connection, sql, batch));
->>>>>>> main
   }
 
   /** Every row is turned into parameters before anything is written, so a bad row writes nothing. */
