@@ -5,7 +5,7 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.expo/*', 'node_modules/*', 'coverage/*', 'test-results/*'],
+    ignores: ['dist/*', 'dist-google/*', '.expo/*', 'node_modules/*', 'coverage/*', 'test-results/*'],
   },
   {
     files: ['scripts/**/*.js', '.ci/**', '*.config.js', 'e2e/*.config.js', 'bench/*.config.js', 'testing/**/*.js'],

@@ -6,6 +6,15 @@ const config = getDefaultConfig(__dirname);
 
 config.resolver.assetExts.push('wasm');
 
+// Build settings (EXPO_PUBLIC_*) are written into the transformed code, but the transform cache
+// does not know them: a build with other settings would reuse code holding the old ones. Builds
+// that set any get cache entries of their own; a build that sets none keeps the plain key.
+const settings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`);
+if (settings.length > 0) config.cacheVersion = `${config.cacheVersion ?? ''}|${settings.join('|')}`;
+
 config.server = config.server || {};
 const previous = config.server.enhanceMiddleware;
 config.server.enhanceMiddleware = (middleware, server) => {

@@ -49,11 +49,13 @@ export type App = { url: string; browser: Browser; close: () => Promise<void> };
 
 const DIST = path.join(__dirname, '..', 'dist');
 
-export async function startApp(): Promise<App> {
-  if (!fs.existsSync(path.join(DIST, 'index.html'))) {
-    throw new Error('No web build in dist/. Run `npm run build:web` first.');
+/** Serves a web build: dist/ unless another build folder is named (its build command is `hint`). */
+export async function startApp(build: { folder: string; hint: string } = { folder: 'dist', hint: 'npm run build:web' }): Promise<App> {
+  const root = build.folder === 'dist' ? DIST : path.join(__dirname, '..', build.folder);
+  if (!fs.existsSync(path.join(root, 'index.html'))) {
+    throw new Error(`No web build in ${build.folder}/. Run \`${build.hint}\` first.`);
   }
-  const server = await serveDist({ root: DIST, port: 0 });
+  const server = await serveDist({ root, port: 0 });
   const browser = await launchChromium();
   return {
     url: server.url,

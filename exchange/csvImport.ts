@@ -261,50 +261,54 @@ function highestSortOrder(rows: readonly { sortOrder: number }[]): number {
 }
 
 /**
- * Creates the plan's categories and wallets, then stores its transactions, one write after
- * another. A failed write rejects; what was written before it stays.
+ * Creates the plan's categories and wallets and stores its transactions, all in one database
+ * transaction: everything is written, or, when any row fails, nothing, so the same plan can be
+ * made again against the stored rows.
  */
 export async function applyCsvImport(repositories: Repositories, plan: CsvImportPlan): Promise<CsvImportResult> {
-  const newIds = new Map<string, string>();
+  const [categories, wallets] = await Promise.all([repositories.categories.list(), repositories.wallets.list()]);
+  await repositories.upsertTogether(async (batch) => {
+    const newIds = new Map<string, string>();
 
-  let sortOrder = highestSortOrder(await repositories.categories.list());
-  for (const [i, category] of plan.newCategories.entries()) {
-    sortOrder += 1;
-    const created = await repositories.categories.upsert({
-      name: category.name,
-      icon: category.kind === 'income' ? 'cash-plus' : 'tag-outline',
-      color: IMPORT_PALETTE[i % IMPORT_PALETTE.length],
-      shape: 'dot',
-      kind: category.kind,
-      isCustom: true,
-      sortOrder,
-    });
-    newIds.set(NEW_CATEGORY + categoryKey(category.kind, category.name), created.id);
-  }
+    let sortOrder = highestSortOrder(categories);
+    for (const [i, category] of plan.newCategories.entries()) {
+      sortOrder += 1;
+      const created = await batch.categories.upsert({
+        name: category.name,
+        icon: category.kind === 'income' ? 'cash-plus' : 'tag-outline',
+        color: IMPORT_PALETTE[i % IMPORT_PALETTE.length],
+        shape: 'dot',
+        kind: category.kind,
+        isCustom: true,
+        sortOrder,
+      });
+      newIds.set(NEW_CATEGORY + categoryKey(category.kind, category.name), created.id);
+    }
 
-  sortOrder = highestSortOrder(await repositories.wallets.list());
-  for (const [j, wallet] of plan.newWallets.entries()) {
-    sortOrder += 1;
-    const created = await repositories.wallets.upsert({
-      name: wallet.name,
-      icon: 'wallet-outline',
-      color: IMPORT_PALETTE[(j + 1) % IMPORT_PALETTE.length],
-      currency: wallet.currency,
-      initialBalanceMinor: 0,
-      sortOrder,
-    });
-    newIds.set(NEW_WALLET + normalise(wallet.name), created.id);
-  }
+    sortOrder = highestSortOrder(wallets);
+    for (const [j, wallet] of plan.newWallets.entries()) {
+      sortOrder += 1;
+      const created = await batch.wallets.upsert({
+        name: wallet.name,
+        icon: 'wallet-outline',
+        color: IMPORT_PALETTE[(j + 1) % IMPORT_PALETTE.length],
+        currency: wallet.currency,
+        initialBalanceMinor: 0,
+        sortOrder,
+      });
+      newIds.set(NEW_WALLET + normalise(wallet.name), created.id);
+    }
 
-  const resolve = (value: string | null | undefined): string | null =>
-    value === null || value === undefined || value === '' ? null : (newIds.get(value) ?? value);
-  for (const draft of plan.transactions) {
-    await repositories.transactions.upsert({
-      ...draft,
-      categoryId: resolve(draft.categoryId),
-      walletId: resolve(draft.walletId) as string,
-      toWalletId: resolve(draft.toWalletId),
-    });
-  }
+    const resolve = (value: string | null | undefined): string | null =>
+      value === null || value === undefined || value === '' ? null : (newIds.get(value) ?? value);
+    for (const draft of plan.transactions) {
+      await batch.transactions.upsert({
+        ...draft,
+        categoryId: resolve(draft.categoryId),
+        walletId: resolve(draft.walletId) as string,
+        toWalletId: resolve(draft.toWalletId),
+      });
+    }
+  });
   return { added: plan.transactions.length };
 }

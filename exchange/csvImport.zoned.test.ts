@@ -1,4 +1,7 @@
-import type { Repositories } from '../core/data/repositories';
+import { createRepositories, type Repositories } from '../core/data/repositories';
+import type { SqlConnection } from '../core/data/sqlConnection';
+import { createSqliteAdapter } from '../core/data/storageAdapter';
+import { openNodeConnection } from '../testing/nodeConnection';
 import type { Category, Transaction, Trip, Wallet } from '../core/data/schema';
 import { categoryRow, tripRow, txRow, walletRow } from '../testing/rowFixtures';
 import { openTestRepos, type TestRepos } from '../testing/testRepos';
@@ -376,12 +379,50 @@ describe('applyCsvImport and the round trip', () => {
     expect(tx.tripId).toBeNull();
   });
 
-  test('a refused write rejects with its error and keeps what was written before', async () => {
-    const plan = planCsvImport(csv(row({ wallet: 'New', category: 'Fresh' }), row({ wallet: 'New', amount: '2.00' })), await storedOf(target.repos));
+  test('a refused row writes nothing at all, and the file can be planned and imported again', async () => {
+    const before = {
+      categories: (await target.repos.categories.list()).map((c) => c.name).sort(),
+      wallets: (await target.repos.wallets.list()).map((w) => w.name),
+    };
+    const text = csv(row({ wallet: 'New', category: 'Fresh' }), row({ wallet: 'New', amount: '2.00' }));
+    const plan = planCsvImport(text, await storedOf(target.repos));
     plan.transactions[1] = { ...plan.transactions[1], amountMinor: -1 };
+    target.events.length = 0;
     await expect(applyCsvImport(target.repos, plan)).rejects.toThrow('amountMinor must be a non-negative integer (minor units)');
-    expect((await target.repos.categories.list()).map((c) => c.name).sort()).toEqual(['Fresh', 'Other']);
+    expect((await target.repos.categories.list()).map((c) => c.name).sort()).toEqual(before.categories);
+    expect((await target.repos.wallets.list()).map((w) => w.name)).toEqual(before.wallets);
+    expect(await target.repos.transactions.list()).toHaveLength(0);
+    expect(target.events).toEqual([]);
+
+    const again = planCsvImport(text, await storedOf(target.repos));
+    expect(again.newWallets.map((w) => w.name)).toEqual(['New']);
+    expect(await applyCsvImport(target.repos, again)).toEqual({ added: 2 });
     expect((await target.repos.wallets.list()).map((w) => w.name)).toEqual(['New']);
-    expect(await target.repos.transactions.list()).toHaveLength(1);
+    expect(await target.repos.transactions.list()).toHaveLength(2);
+    expect(new Set(target.events)).toEqual(new Set(['categories', 'wallets', 'transactions']));
+  });
+
+  test('a failure of the database itself part-way leaves no row behind', async () => {
+    // A connection that fails at the second transaction insert, inside the import's one transaction.
+    const connection = await openNodeConnection();
+    let inserts = 0;
+    const failing: SqlConnection = {
+      ...connection,
+      async run(sql, params) {
+        if (sql.startsWith('INSERT OR REPLACE INTO "transactions"') && ++inserts === 2) throw new Error('disk I/O error');
+        return connection.run(sql, params);
+      },
+    };
+    const repos = createRepositories(await createSqliteAdapter(failing));
+    try {
+      const text = csv(row({ wallet: 'Fresh wallet', category: 'Fresh' }), row({ wallet: 'Fresh wallet', amount: '3.00' }));
+      const plan = planCsvImport(text, await storedOf(repos));
+      await expect(applyCsvImport(repos, plan)).rejects.toThrow('disk I/O error');
+      expect(await repos.wallets.getAllIncludingDeleted()).toEqual([]);
+      expect(await repos.categories.getAllIncludingDeleted()).toEqual([]);
+      expect(await repos.transactions.getAllIncludingDeleted()).toEqual([]);
+    } finally {
+      await connection.close();
+    }
   });
 });

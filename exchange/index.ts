@@ -13,4 +13,8 @@ export * from './workbooks';
 export * from './reportExportInput';
 export * from './print';
 export * from './exports';
+export * from './backupActions';
+export * from './backupStatus';
+export * from './appBackup';
+export * from './useBackupStatus';
 export { lookup } from './lookup';

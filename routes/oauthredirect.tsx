@@ -1,5 +1,5 @@
-import { Placeholder } from '../screens/Placeholder';
+import { OAuthRedirect } from '../screens/backup/OAuthRedirect';
 
-export default function Route() {
-  return <Placeholder title="Signing in" />;
+export default function OAuthRedirectRoute() {
+  return <OAuthRedirect />;
 }

@@ -72,12 +72,25 @@ for (const zone of ['Asia/Bangkok', 'America/Los_Angeles']) {
   failed += report.failed > 0 || ok ? report.failed : 1;
   if (!ok) failures.push('Kotlin core tests');
 }
-const built = run('web build', bin('expo'), ['export', '-p', 'web'], { CI: '1', EXPO_OFFLINE: '1' });
+let built = run('web build', bin('expo'), ['export', '-p', 'web'], { CI: '1', EXPO_OFFLINE: '1' });
 if (built) passed += 1;
 else {
   failed += 1;
   failures.push('web build');
 }
+// The Drive sync browser test needs a build with a Google client id (its addresses are routed to a fake).
+const builtGoogle = run(
+  'web build with a Google client id',
+  bin('expo'),
+  ['export', '-p', 'web', '--output-dir', 'dist-google'],
+  { CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_GOOGLE_CLIENT_ID: 'kivo-e2e.apps.example' },
+);
+if (builtGoogle) passed += 1;
+else {
+  failed += 1;
+  failures.push('web build with a Google client id');
+}
+built = built && builtGoogle;
 if (built) jest('browser tests', 'e2e.json', ['-c', 'e2e/jest.config.js', '--ci'], { TZ: 'Europe/London' });
 
 if (failures.length) process.stdout.write(`\nFailed: ${failures.join('; ')}\n`);

@@ -6,11 +6,18 @@ import { toIsoUtc } from '../domain/isoTime';
 import type { FxRates } from '../domain/fx';
 import { newId as defaultNewId } from './ids';
 import type { RowFields } from './prepareRows';
-import type { Category, CategoryKind, MerchantRule, TableName, Transaction, Trip, Wallet } from './schema';
+import type { Category, CategoryKind, MerchantRule, TableName, TableRowMap, Transaction, Trip, Wallet } from './schema';
 import { seedDefaults } from './seed';
 import { cleanSettings, DEFAULT_SETTINGS, type Settings } from './settings';
 import { runInWriteQueue, type StorageAdapter, type TransactionQuery } from './storageAdapter';
-import { createTableRepository, type RowInput, type TableContext, type TableRepository } from './tableRepository';
+import {
+  createTableRepository,
+  upsertRowBuilder,
+  type RowInput,
+  type TableContext,
+  type TableRepository,
+  type TableSetup,
+} from './tableRepository';
 import { systemClock, type Clock } from './timestamps';
 import { tripCovering } from './tripKeys';
 
@@ -81,7 +88,22 @@ export type Repositories = {
     snoozeUntil(until: string | null): Promise<void>;
   };
   deviceKv: { get<V = unknown>(name: string): Promise<V | null>; set(name: string, value: unknown): Promise<void> };
+  /**
+   * Runs `work` with upserts that are held back and then written together, in one database
+   * transaction: every row `work` upserted is stored, or, when `work` or the write fails, none.
+   * Each held upsert resolves to the row as it will be stored.
+   */
+  upsertTogether<T>(work: (batch: UpsertBatch) => Promise<T>): Promise<T>;
   resetAll(): Promise<void>;
+};
+
+/** The upserts of `upsertTogether`. */
+export type UpsertBatch = {
+  transactions: { upsert(input: TransactionInput): Promise<Transaction> };
+  categories: { upsert(input: RowInput<Category>): Promise<Category> };
+  wallets: { upsert(input: RowInput<Wallet>): Promise<Wallet> };
+  trips: { upsert(input: RowInput<Trip>): Promise<Trip> };
+  merchantRules: { upsert(input: RowInput<MerchantRule>): Promise<MerchantRule> };
 };
 
 const CHANGE_ORDER: readonly ChangeTable[] = ['transactions', 'categories', 'wallets', 'merchantRules', 'trips', 'settings'];
@@ -127,11 +149,20 @@ export function createRepositories(adapter: StorageAdapter, options: RepositoryO
     return { ...input, tripId: covering ? covering.id : null };
   }
 
-  const txBase = createTableRepository(context, {
+  const txSetup: TableSetup<'transactions'> = {
     table: 'transactions',
     compare: (a, b) => byText(b.occurredAt, a.occurredAt),
     decide: decideTrip,
-  });
+  };
+  const categorySetup: TableSetup<'categories'> = { table: 'categories', compare: bySortOrderThenName };
+  const walletSetup: TableSetup<'wallets'> = { table: 'wallets', compare: bySortOrderThenName };
+  const tripSetup: TableSetup<'trips'> = { table: 'trips', compare: (a, b) => byText(b.startDate, a.startDate) };
+  const ruleSetup: TableSetup<'merchantRules'> = {
+    table: 'merchantRules',
+    compare: (a, b) => a.displayName.localeCompare(b.displayName),
+  };
+
+  const txBase = createTableRepository(context, txSetup);
   const transactions: TransactionRepository = {
     ...txBase,
     upsert: (input) => txBase.upsert(input as RowInput<Transaction>),
@@ -146,7 +177,7 @@ export function createRepositories(adapter: StorageAdapter, options: RepositoryO
       }),
   };
 
-  const categoryBase = createTableRepository(context, { table: 'categories', compare: bySortOrderThenName });
+  const categoryBase = createTableRepository(context, categorySetup);
   const categories: CategoryRepository = {
     ...categoryBase,
     async list(kind) {
@@ -155,17 +186,11 @@ export function createRepositories(adapter: StorageAdapter, options: RepositoryO
     },
   };
 
-  const wallets = createTableRepository(context, { table: 'wallets', compare: bySortOrderThenName });
+  const wallets = createTableRepository(context, walletSetup);
 
-  const trips = createTableRepository(context, {
-    table: 'trips',
-    compare: (a, b) => byText(b.startDate, a.startDate),
-  });
+  const trips = createTableRepository(context, tripSetup);
 
-  const ruleBase = createTableRepository(context, {
-    table: 'merchantRules',
-    compare: (a, b) => a.displayName.localeCompare(b.displayName),
-  });
+  const ruleBase = createTableRepository(context, ruleSetup);
   const merchantRules: MerchantRuleRepository = {
     ...ruleBase,
     async getByMerchantKey(key) {
@@ -209,6 +234,46 @@ export function createRepositories(adapter: StorageAdapter, options: RepositoryO
     };
   }
 
+  async function upsertTogether<T>(work: (batch: UpsertBatch) => Promise<T>): Promise<T> {
+    const touched: TableName[] = [];
+    const result = await runInWriteQueue(adapter, async (inside) => {
+      const writes = new Map<TableName, RowFields[]>();
+      function held<N extends TableName, I>(setup: TableSetup<N>) {
+        const build = upsertRowBuilder(context, setup);
+        // The table's stored rows, read once at the batch's first upsert of it rather than row by row.
+        let byId: Promise<Map<string, TableRowMap[N]>> | null = null;
+        const stored = async (id: string) => {
+          byId ??= adapter.getAll(setup.table).then((rows) => new Map(rows.map((row) => [row.id, row])));
+          return (await byId).get(id) ?? null;
+        };
+        return {
+          async upsert(input: I): Promise<TableRowMap[N]> {
+            const row = await build(stored, input as RowInput<TableRowMap[N]>);
+            const rows = writes.get(setup.table) ?? [];
+            rows.push(row);
+            writes.set(setup.table, rows);
+            return row as unknown as TableRowMap[N];
+          },
+        };
+      }
+      const outcome = await work({
+        transactions: held<'transactions', TransactionInput>(txSetup),
+        categories: held<'categories', RowInput<Category>>(categorySetup),
+        wallets: held<'wallets', RowInput<Wallet>>(walletSetup),
+        trips: held<'trips', RowInput<Trip>>(tripSetup),
+        merchantRules: held<'merchantRules', RowInput<MerchantRule>>(ruleSetup),
+      });
+      // Rows that reference others go last: categories and wallets before transactions.
+      const order: TableName[] = ['categories', 'wallets', 'merchantRules', 'trips', 'transactions'];
+      const batches = order.filter((table) => writes.has(table)).map((table) => ({ table, rows: writes.get(table)! }));
+      await inside.putAll(batches);
+      touched.push(...batches.map((batch) => batch.table));
+      return outcome;
+    });
+    for (const table of touched) emit(table);
+    return result;
+  }
+
   const lastBackup = entry<string>(LAST_BACKUP_KEY);
   const snooze = entry<string>(BACKUP_SNOOZE_KEY);
 
@@ -231,6 +296,7 @@ export function createRepositories(adapter: StorageAdapter, options: RepositoryO
       get: <V = unknown>(name: string) => adapter.getKv<V>(DEVICE_PREFIX + name),
       set: (name: string, value: unknown) => adapter.setKv(DEVICE_PREFIX + name, value),
     },
+    upsertTogether,
     async resetAll() {
       // Read, clear, reseed and put the rates back in one queue entry: a rate
       // write called meanwhile lands before the read or after the restore, so

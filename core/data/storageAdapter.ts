@@ -2,9 +2,9 @@
 // batched row writes, the transaction query and the key-value store. Every
 // write goes through one queue; reads run at once.
 import { runSqlMigrations } from './migrations';
-import { decodeRow, rowParams } from './normalizeRow';
+import { decodeRow, decodeValues, rowParams } from './normalizeRow';
 import { COLUMNS, TABLE_NAMES, checkTable, type TableName, type TableRowMap, type Transaction, type TransactionStatus } from './schema';
-import type { SqlConnection, SqlValue } from './sqlConnection';
+import { runBatch, type SqlConnection, type SqlValue } from './sqlConnection';
 import { createWriteQueue, type WriteQueue } from './writeQueue';
 
 export type TransactionQuery = {
@@ -20,6 +20,9 @@ export type TransactionQuery = {
 /** A row handed to `put`; it must hold every required column of its table. */
 export type RowData = Readonly<Record<string, unknown>>;
 
+/** The rows of one table in a `putAll`. */
+export type TableWrite = { table: TableName; rows: readonly RowData[] };
+
 export interface StorageAdapter {
   readonly kind: 'sqlite';
   /** The number of known migrations, whatever the file held before. */
@@ -28,6 +31,8 @@ export interface StorageAdapter {
   getAll<T extends TableName>(table: T): Promise<TableRowMap[T][]>;
   findBy<T extends TableName>(table: T, field: string, value: SqlValue | boolean): Promise<TableRowMap[T][]>;
   put(table: TableName, rows: readonly RowData[]): Promise<void>;
+  /** Writes rows of several tables in one database transaction: all of them, or none. */
+  putAll(writes: readonly TableWrite[]): Promise<void>;
   queryTransactions(query: TransactionQuery): Promise<Transaction[]>;
   getKv<V = unknown>(key: string): Promise<V | null>;
   setKv(key: string, value: unknown): Promise<void>;
@@ -36,7 +41,7 @@ export interface StorageAdapter {
 }
 
 /** Writes that run at once, for work that already holds its place in the write queue. */
-export type QueuedWriter = Pick<StorageAdapter, 'put' | 'setKv' | 'clearAll'>;
+export type QueuedWriter = Pick<StorageAdapter, 'put' | 'putAll' | 'setKv' | 'clearAll'>;
 
 type AdapterInternals = { queue: WriteQueue; inside: StorageAdapter };
 
@@ -94,15 +99,39 @@ export async function createSqliteAdapter(connection: SqlConnection): Promise<St
   const schemaVersion = await queue.enqueue(() => runSqlMigrations(connection));
 
   async function writeParams(table: TableName, batch: readonly SqlValue[][]): Promise<void> {
-    const sql = INSERT_SQL[table];
+    await writeBatches([{ table, batch }]);
+  }
+
+  async function writeBatches(batches: readonly { table: TableName; batch: readonly SqlValue[][] }[]): Promise<void> {
     await connection.transaction(async () => {
-      for (const params of batch) await connection.run(sql, params);
+      // One statement per table, prepared once, for every row of its batch.
+      for (const { table, batch } of batches) await runBatch(connection, INSERT_SQL[table], batch);
     });
+  }
+
+  /** Every row is turned into parameters before anything is written, so a bad row writes nothing. */
+  function batchesOf(writes: readonly TableWrite[]) {
+    return writes.map((write) => paramsOf(write.table, write.rows)).filter((write) => write.batch.length > 0);
   }
 
   function paramsOf(table: unknown, rows: readonly RowData[]): { table: TableName; batch: SqlValue[][] } {
     const name = checkTable(table);
-    return { table: name, batch: rows.map((row) => rowParams(name, row)) };
+    const batch: SqlValue[][] = new Array<SqlValue[]>(rows.length);
+    for (let i = 0; i < rows.length; i += 1) batch[i] = rowParams(name, rows[i]);
+    return { table: name, batch };
+  }
+
+  /** The rows of a SELECT of exactly the table's columns, each record built once from its values. */
+  async function selectRows<T extends TableName>(
+    table: T,
+    sql: string,
+    params?: readonly SqlValue[],
+  ): Promise<TableRowMap[T][]> {
+    if (!connection.allValues) return (await connection.all(sql, params)).map((row) => decodeRow(table, row));
+    const stored = await connection.allValues(sql, params);
+    const rows: TableRowMap[T][] = new Array<TableRowMap[T]>(stored.length);
+    for (let i = 0; i < stored.length; i += 1) rows[i] = decodeValues(table, stored[i]);
+    return rows;
   }
 
   function kvText(value: unknown): string {
@@ -126,6 +155,10 @@ export async function createSqliteAdapter(connection: SqlConnection): Promise<St
       const { table: name, batch } = paramsOf(table, rows);
       if (batch.length > 0) await writeParams(name, batch);
     },
+    async putAll(writes) {
+      const batches = batchesOf(writes);
+      if (batches.length > 0) await writeBatches(batches);
+    },
     async setKv(key, value) {
       await writeKv(key, kvText(value));
     },
@@ -138,33 +171,36 @@ export async function createSqliteAdapter(connection: SqlConnection): Promise<St
 
     async get(table, id) {
       const name = checkTable(table);
-      const row = await connection.first(`${SELECT_SQL[name]} WHERE id = ?`, [id]);
-      return row ? decodeRow(table, row) : null;
+      const [row] = await selectRows(table, `${SELECT_SQL[name]} WHERE id = ?`, [id]);
+      return row ?? null;
     },
 
     async getAll(table) {
       const name = checkTable(table);
-      const rows = await connection.all(SELECT_SQL[name]);
-      return rows.map((row) => decodeRow(table, row));
+      return selectRows(table, SELECT_SQL[name]);
     },
 
     async findBy(table, field, value) {
       const name = checkTable(table);
       const column = COLUMNS[name].find((candidate) => candidate.name === field);
       if (!column) throw new Error(`Unknown field ${field}`);
-      const rows =
-        value === null
-          ? await connection.all(`${SELECT_SQL[name]} WHERE ${quoted(column.name)} IS NULL`)
-          : await connection.all(`${SELECT_SQL[name]} WHERE ${quoted(column.name)} = ?`, [
-              typeof value === 'boolean' ? (value ? 1 : 0) : value,
-            ]);
-      return rows.map((row) => decodeRow(table, row));
+      return value === null
+        ? selectRows(table, `${SELECT_SQL[name]} WHERE ${quoted(column.name)} IS NULL`)
+        : selectRows(table, `${SELECT_SQL[name]} WHERE ${quoted(column.name)} = ?`, [
+            typeof value === 'boolean' ? (value ? 1 : 0) : value,
+          ]);
     },
 
     async put(table, rows) {
       const { table: name, batch } = paramsOf(table, rows);
       if (batch.length === 0) return;
       await queue.enqueue(() => writeParams(name, batch));
+    },
+
+    async putAll(writes) {
+      const batches = batchesOf(writes);
+      if (batches.length === 0) return;
+      await queue.enqueue(() => writeBatches(batches));
     },
 
     async queryTransactions(query) {
@@ -182,11 +218,11 @@ export async function createSqliteAdapter(connection: SqlConnection): Promise<St
         where += ' AND categoryId = ?';
         params.push(query.categoryId);
       }
-      const rows = await connection.all(
+      return selectRows(
+        'transactions',
         `${SELECT_SQL.transactions} WHERE ${where} ORDER BY occurredAt DESC, createdAt DESC, id ASC`,
         params,
       );
-      return rows.map((row) => decodeRow('transactions', row));
     },
 
     async getKv<V = unknown>(key: string): Promise<V | null> {

@@ -62,6 +62,33 @@ function givenId(input: RowFields): string | null {
   return typeof input.id === 'string' && input.id !== '' ? input.id : null;
 }
 
+/**
+ * The row that an upsert of `input` would store, built from the stored row of its id (looked up
+ * with `stored`) without writing it: id, timestamps, decided fields and the table's checks.
+ * Run it inside the adapter's write queue, so nothing changes the stored row before the write.
+ */
+export function upsertRowBuilder<T extends TableName>(
+  context: Pick<TableContext, 'now' | 'newId'>,
+  setup: TableSetup<T>,
+): (stored: (id: string) => Promise<TableRowMap[T] | null>, input: RowInput<TableRowMap[T]>) => Promise<RowFields> {
+  const prepare = PREPARE_ROW[setup.table];
+  return async (stored, input) => {
+    const fields = { ...(input as RowFields) };
+    const id = givenId(fields);
+    const existing = id === null ? null : await stored(id);
+    const decided = setup.decide ? await setup.decide(fields, existing) : fields;
+    // One reading of the clock, so a new row's createdAt equals its updatedAt.
+    const at = context.now();
+    return prepare({
+      ...decided,
+      id: id ?? context.newId(),
+      createdAt: existing?.createdAt ?? at.toISOString(),
+      updatedAt: nextUpdatedAt(existing?.updatedAt, () => at),
+      deleted: fields.deleted === true,
+    });
+  };
+}
+
 export function createTableRepository<T extends TableName>(
   context: TableContext,
   setup: TableSetup<T>,
@@ -70,6 +97,7 @@ export function createTableRepository<T extends TableName>(
   const { adapter, now, emit } = context;
   const { table, compare } = setup;
   const prepare = PREPARE_ROW[table];
+  const buildRow = upsertRowBuilder(context, setup);
 
   return {
     get: (id) => adapter.get(table, id),
@@ -81,19 +109,7 @@ export function createTableRepository<T extends TableName>(
 
     async upsert(input) {
       const stored = await runInWriteQueue(adapter, async (writer) => {
-        const fields = { ...(input as RowFields) };
-        const id = givenId(fields);
-        const existing = id === null ? null : await adapter.get(table, id);
-        const decided = setup.decide ? await setup.decide(fields, existing) : fields;
-        // One reading of the clock, so a new row's createdAt equals its updatedAt.
-        const at = now();
-        const row = prepare({
-          ...decided,
-          id: id ?? context.newId(),
-          createdAt: existing?.createdAt ?? at.toISOString(),
-          updatedAt: nextUpdatedAt(existing?.updatedAt, () => at),
-          deleted: fields.deleted === true,
-        });
+        const row = await buildRow((id) => adapter.get(table, id), input);
         await writer.put(table, [row]);
         return (await adapter.get(table, String(row.id))) as Row;
       });
@@ -115,7 +131,7 @@ export function createTableRepository<T extends TableName>(
 
     async bulkUpsert(rows) {
       if (rows.length === 0) return;
-      // The table checks return new rows and never change their input.
+      // The table checks never change their input (a row already canonical comes back as itself).
       const prepared = rows.map((row) => prepare(row as unknown as RowFields));
       await adapter.put(table, prepared);
       emit(table);

@@ -1,6 +1,6 @@
 // Google sign-in against the fake Google server, with expo-auth-session's own
 // PKCE code running over Node's crypto.
-import { createAuthBrowser, type AuthBrowser } from '../../platform/authBrowser';
+import { createAuthBrowser, type AuthBrowser } from '../../platform/authSession';
 import { createMemorySecureStore, type MemorySecureStore } from '../../platform/secureStore.memory';
 import { closedLoopbackPort } from '../../testing/fakes/loopbackServer';
 import { startFakeGoogle, type FakeGoogle } from '../../testing/fakes/googleServer';

@@ -1,5 +1,5 @@
-import { Placeholder } from '../../screens/Placeholder';
+import { BackupScreen } from '../../screens/backup/BackupScreen';
 
-export default function Route() {
-  return <Placeholder title="Backup & Sync" />;
+export default function BackupRoute() {
+  return <BackupScreen />;
 }

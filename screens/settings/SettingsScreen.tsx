@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { NotificationCapture } from '../../assist';
 import { useAiStatus } from '../../core/ai';
 import { getRepos, useDataStore } from '../../core/data';
+import { useBackupStatus, useSyncStore } from '../../exchange';
 import { Card, colors, Screen, SegmentedControl, SettingsRow, spacing, Text, useToast } from '../../ui';
 import { ResetDataModal } from './ResetDataModal';
 import {
@@ -14,7 +15,6 @@ import {
   currenciesSubtitle,
   secondaryValue,
 } from './settingsTexts';
-import { useLastBackupAt } from './useLastBackupAt';
 
 const WEEK_STARTS = [
   { value: '1', label: 'Monday' },
@@ -37,7 +37,8 @@ export function SettingsScreen() {
   const categoryCount = useDataStore((state) => state.categories.length);
   const walletCount = useDataStore((state) => state.wallets.length);
   const aiStatus = useAiStatus();
-  const lastBackupAt = useLastBackupAt();
+  const { lastBackupAt } = useBackupStatus();
+  const syncOn = useSyncStore((state) => state.enabled);
   const [resetOpen, setResetOpen] = useState(false);
   const bank = bankNotificationsSubtitle();
   const open = (href: Href) => () => router.push(href);
@@ -137,6 +138,7 @@ export function SettingsScreen() {
       </Text>
       <ResetDataModal
         visible={resetOpen}
+        syncOn={syncOn}
         onClose={() => setResetOpen(false)}
         onDone={() => {
           setResetOpen(false);

@@ -35,15 +35,17 @@ export function ConfirmSheet({
   testID,
 }: ConfirmSheetProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel} aria-label={title}>
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg }}>
         <Pressable
+          role="button"
           accessibilityLabel="Cancel"
           onPress={onCancel}
           style={[StyleSheet.absoluteFill, { backgroundColor: SHEET_BACKDROP }]}
         />
         <View
           aria-modal
+          aria-label={title}
           accessibilityViewIsModal
           role="dialog"
           style={{

@@ -1,0 +1,29 @@
+// Asks before a read backup is merged into this device.
+import type { BackupFile } from '../../../exchange';
+import { ConfirmSheet, Text } from '../../../ui';
+import { restoreSummary } from './backupTexts';
+
+export type RestoreSheetProps = {
+  backup: BackupFile | null;
+  busy: boolean;
+  onRestore: () => void;
+  onCancel: () => void;
+};
+
+export function RestoreSheet({ backup, busy, onRestore, onCancel }: RestoreSheetProps) {
+  return (
+    <ConfirmSheet
+      visible={backup !== null}
+      title="Restore this backup?"
+      confirmLabel="Restore"
+      confirmIcon="backup-restore"
+      busy={busy}
+      onConfirm={onRestore}
+      onCancel={onCancel}
+      testID="restore-confirm"
+    >
+      {backup ? <Text variant="body">{restoreSummary(backup)}</Text> : null}
+      <Text variant="caption">Your settings will be replaced by the backup’s settings.</Text>
+    </ConfirmSheet>
+  );
+}

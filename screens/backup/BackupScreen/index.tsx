@@ -1,0 +1,189 @@
+// The Backup & Sync screen: the Drive sync card, the last backup, saving a backup or a CSV,
+// restoring a backup after asking, and importing a CSV after showing what it would do.
+import { useState } from 'react';
+import { View } from 'react-native';
+
+import { getRepos, pickTextFile } from '../../../core/data';
+import {
+  applyBackup,
+  applyCsvImport,
+  exportBackup,
+  exportCsv,
+  pickBackup,
+  planCsvImport,
+  useBackupStatus,
+  type BackupFile,
+  type CsvImportPlan,
+} from '../../../exchange';
+import { files } from '../../../platform/files';
+import { Card, PrimaryButton, Screen, SettingsRow, spacing, Text, useToast } from '../../../ui';
+import { DriveSyncCard } from '../DriveSyncCard';
+import { importedText, momentText, refusedFileReason, restoredText } from './backupTexts';
+import { ImportSheet } from './ImportSheet';
+import { RestoreSheet } from './RestoreSheet';
+
+/** How long the longer messages of this screen stay up. */
+export const LONG_TOAST_MS = 6_000;
+
+type Busy = 'none' | 'backup' | 'csv' | 'restore' | 'import';
+
+function messageOf(failure: unknown): string {
+  return failure instanceof Error ? failure.message : String(failure);
+}
+
+export function BackupScreen() {
+  const toast = useToast();
+  const { lastBackupAt, refresh } = useBackupStatus();
+  const [busy, setBusy] = useState<Busy>('none');
+  const [pending, setPending] = useState<BackupFile | null>(null);
+  const [plan, setPlan] = useState<CsvImportPlan | null>(null);
+
+  const run = async (kind: 'backup' | 'csv', action: () => Promise<boolean>, success: string) => {
+    setBusy(kind);
+    try {
+      if (await action()) toast.show({ message: success });
+      refresh();
+    } catch (failure) {
+      toast.show({ message: `Couldn’t export: ${messageOf(failure)}` });
+    } finally {
+      setBusy('none');
+    }
+  };
+
+  const chooseFile = async () => {
+    setBusy('restore');
+    try {
+      const picked = await pickBackup();
+      if (picked.kind === 'error') toast.show({ message: picked.error, durationMs: LONG_TOAST_MS });
+      else if (picked.kind === 'ok') setPending(picked.backup);
+    } catch {
+      // A picked file that cannot be read: the picker closed and nothing changed.
+    } finally {
+      setBusy('none');
+    }
+  };
+
+  const confirmRestore = async () => {
+    if (!pending) return;
+    setBusy('restore');
+    try {
+      const counts = await applyBackup(pending);
+      toast.show({ message: restoredText(counts), durationMs: LONG_TOAST_MS });
+    } catch (failure) {
+      toast.show({ message: `Couldn’t restore: ${messageOf(failure)}` });
+    } finally {
+      setPending(null);
+      setBusy('none');
+    }
+  };
+
+  const chooseCsv = async () => {
+    setBusy('import');
+    try {
+      const text = await pickTextFile(files, 'csv');
+      if (text === null) return;
+      const repos = getRepos();
+      const [transactions, categories, wallets, trips] = await Promise.all([
+        repos.transactions.getAllIncludingDeleted(),
+        repos.categories.getAllIncludingDeleted(),
+        repos.wallets.getAllIncludingDeleted(),
+        repos.trips.getAllIncludingDeleted(),
+      ]);
+      const made = planCsvImport(text, { transactions, categories, wallets, trips });
+      const refused = refusedFileReason(made);
+      if (refused !== null) toast.show({ message: refused, durationMs: LONG_TOAST_MS });
+      else setPlan(made);
+    } catch (failure) {
+      toast.show({ message: `Couldn’t read the file: ${messageOf(failure)}` });
+    } finally {
+      setBusy('none');
+    }
+  };
+
+  const confirmImport = async () => {
+    if (!plan) return;
+    setBusy('import');
+    try {
+      const { added } = await applyCsvImport(getRepos(), plan);
+      toast.show({ message: importedText(added) });
+    } catch (failure) {
+      // Nothing of the plan was written; the next try plans again against the stored rows.
+      toast.show({ message: `Couldn’t import: ${messageOf(failure)}` });
+    } finally {
+      setPlan(null);
+      setBusy('none');
+    }
+  };
+
+  return (
+    <Screen edges={[]}>
+      <DriveSyncCard />
+      <Card style={{ paddingVertical: spacing.xs }}>
+        <SettingsRow icon="history" title="Last backup" value={momentText(lastBackupAt) ?? 'Never'} testID="last-backup" />
+      </Card>
+      <Card>
+        <View style={{ gap: spacing.md }}>
+          <Text variant="bodyBold">Back up</Text>
+          <Text variant="caption">
+            Saves everything — transactions, wallets, categories and settings — in one file. Choose Google Drive, Files or
+            email to keep it somewhere safe.
+          </Text>
+          <PrimaryButton
+            label="Back up now"
+            icon="content-save-outline"
+            loading={busy === 'backup'}
+            onPress={() => void run('backup', exportBackup, 'Backup saved')}
+          />
+          <PrimaryButton
+            variant="secondary"
+            label="Export transactions (CSV)"
+            icon="file-delimited-outline"
+            loading={busy === 'csv'}
+            onPress={() => void run('csv', exportCsv, 'CSV exported')}
+          />
+          <Text variant="caption">CSV opens in Excel, Numbers or Google Sheets. It can’t be restored.</Text>
+        </View>
+      </Card>
+      <Card>
+        <View style={{ gap: spacing.md }}>
+          <Text variant="bodyBold">Restore</Text>
+          <Text variant="caption">
+            Adds what’s in a Kivo backup file to this device. If something exists in both, the most recently changed copy
+            is kept — nothing newer is overwritten.
+          </Text>
+          <PrimaryButton
+            variant="secondary"
+            label="Restore from backup…"
+            icon="backup-restore"
+            loading={busy === 'restore' && pending === null}
+            onPress={() => void chooseFile()}
+          />
+        </View>
+      </Card>
+      <Card>
+        <View style={{ gap: spacing.md }}>
+          <Text variant="bodyBold">Import from CSV</Text>
+          <Text variant="caption">
+            Adds the transactions in a CSV that Kivo exported (here or in Settings → Export). Rows already in Kivo are
+            skipped, so importing the same file twice adds nothing. Categories and wallets are matched by name; missing
+            ones are created.
+          </Text>
+          <PrimaryButton
+            variant="secondary"
+            label="Import from CSV…"
+            icon="file-import-outline"
+            loading={busy === 'import' && plan === null}
+            onPress={() => void chooseCsv()}
+          />
+        </View>
+      </Card>
+      <ImportSheet plan={plan} busy={busy === 'import'} onImport={() => void confirmImport()} onCancel={() => setPlan(null)} />
+      <RestoreSheet
+        backup={pending}
+        busy={busy === 'restore'}
+        onRestore={() => void confirmRestore()}
+        onCancel={() => setPending(null)}
+      />
+    </Screen>
+  );
+}
