@@ -1,9 +1,11 @@
 // A person's first days with Kivo, in one browser profile on a fixed clock (Friday 7 November 2025,
 // midday in London): a first start on an empty Home, an expense typed on the pad and one opened
 // through the add link, both seen on Home, the Timeline and the Wallets tab, the month's report,
-// CSV and Excel exports. The app is reloaded where a person would come back to it, and the data
-// must still be there. The whole way, nothing may reach an outside address (every service is a
-// loopback fake) and the console must stay free of errors and warnings.
+// CSV and Excel exports, a backup file, a full reset, the restore of that file, and Drive sync
+// connected through the fake Google sign-in page. The app is reloaded where a person would come
+// back to it, and the data must still be there. It runs on the build that carries a Google client
+// id. The whole way, nothing may reach an outside address (every service is a loopback fake) and
+// the console must stay free of errors and warnings.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -11,7 +13,9 @@ import path from 'node:path';
 import type { BrowserContext, ConsoleMessage, Page } from 'playwright-core';
 
 import { startFakeGemini, type FakeGemini } from '../testing/fakes/geminiServer';
+import { startFakeGoogle, type FakeGoogle } from '../testing/fakes/googleServer';
 import { startRatesServer, type RatesServer } from '../testing/fakes/ratesServer';
+import { withAppDatabase } from './appData';
 import { newContext, startApp, type App } from './browser';
 import { enterExpense } from './editorSteps';
 import { csvRecords, readWorkbook } from './exportFiles';
@@ -19,22 +23,32 @@ import { routeServices } from './services';
 
 const NOW = new Date('2025-11-07T12:00:00.000Z');
 const TODAY = '2025-11-07';
+/** The client id of the dist-google build (package.json, build:web:google). */
+const CLIENT_ID = 'kivo-e2e.apps.example';
+const TABLES = ['transactions', 'categories', 'wallets', 'merchantRules', 'trips'] as const;
+
+type Row = Record<string, unknown> & { id: string };
+type Tables = Record<(typeof TABLES)[number], Row[]>;
 
 let app: App;
 let rates: RatesServer;
 let gemini: FakeGemini;
+let google: FakeGoogle;
 let folder: string;
 let context: BrowserContext;
 let page: Page;
+/** The rows of the backup file, as the app wrote them. */
+let backedUp: Tables;
 
 /** Console errors and warnings, uncaught page errors, failed requests and requests that left the machine. */
 const problems: string[] = [];
 const outside: string[] = [];
 
 beforeAll(async () => {
-  app = await startApp();
+  app = await startApp({ folder: 'dist-google', hint: 'npm run build:web:google' });
   rates = await startRatesServer();
   gemini = await startFakeGemini();
+  google = await startFakeGoogle({ clientId: CLIENT_ID });
   folder = fs.mkdtempSync(path.join(os.tmpdir(), 'kivo-journey-'));
 
   context = await newContext(app, { viewport: { width: 412, height: 915 }, acceptDownloads: true });
@@ -48,7 +62,7 @@ beforeAll(async () => {
       return route.abort('blockedbyclient');
     },
   );
-  await routeServices(context, { rates: rates.baseUrl, gemini: gemini.baseUrl });
+  await routeServices(context, { rates: rates.baseUrl, gemini: gemini.baseUrl, google: google.origin });
   context.on('console', (message: ConsoleMessage) => {
     if (message.type() === 'error' || message.type() === 'warning') problems.push(`console ${message.type()}: ${message.text()}`);
   });
@@ -59,6 +73,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await context?.close();
+  await google?.close();
   await gemini?.close();
   await rates?.stop();
   await app?.close();
@@ -80,6 +95,30 @@ async function homeShowsBoth(): Promise<void> {
   await home().getByRole('button', { name: 'Metro Rail, Transport · Cash' }).waitFor();
   await home().getByRole('button', { name: 'Food, Cash' }).waitFor();
 }
+
+/** Every row of every table in the app's database; the page is closed for the read and opened again on `path`. */
+async function storedTables(path: string): Promise<Tables> {
+  await page.close();
+  const tables = await withAppDatabase(context, app.url, (db) =>
+    Object.fromEntries(
+      TABLES.map((table) => [
+        table,
+        (db.prepare(`SELECT * FROM "${table}" ORDER BY id`).all() as Row[]).map((row) => {
+          // SQLite keeps booleans as 0 and 1; the backup file as false and true.
+          const out: Row = { ...row };
+          for (const name of ['deleted', 'isCustom']) if (name in out) out[name] = out[name] === 1;
+          return out;
+        }),
+      ]),
+    ) as Tables,
+  );
+  page = await context.newPage();
+  await page.goto(path);
+  return tables;
+}
+
+const byId = (rows: Row[]) => [...rows].sort((a, b) => a.id.localeCompare(b.id));
+const ids = (rows: Row[]) => rows.map((row) => row.id).sort();
 
 async function saveDownload(click: () => Promise<void>): Promise<{ name: string; file: string }> {
   const [download] = await Promise.all([page.waitForEvent('download'), click()]);
@@ -175,6 +214,97 @@ describe('a person’s journey', () => {
     const workbook = readWorkbook(xlsx.file);
     expect(workbook.sheets).toEqual(['Summary', 'Transactions', 'By category', 'By month']);
     expect(workbook.merchants).toEqual([null, 'Metro Rail']);
+  });
+
+  it('backs up from Backup & Sync, downloading kivo-backup-<date>.json', async () => {
+    await page.goto('/');
+    await home().getByRole('button', { name: 'Settings' }).click();
+    await page.getByRole('button', { name: /^Backup & Sync, Never backed up/ }).click();
+    await page.waitForURL((url) => url.pathname === '/settings/backup');
+    await page.getByTestId('last-backup').getByText('Never').waitFor({ timeout: 30000 });
+
+    const backup = await saveDownload(() => page.getByRole('button', { name: 'Back up now' }).click());
+    expect(backup.name).toBe(`kivo-backup-${TODAY}.json`);
+    await page.getByText('Backup saved').waitFor();
+    await page.getByTestId('last-backup').getByText(new RegExp(`^7 Nov 2025, 12:\\d\\d$`)).waitFor();
+    const file = JSON.parse(fs.readFileSync(backup.file, 'utf8')) as { app: string; data: Tables };
+    expect(file.app).toBe('kivo');
+    backedUp = file.data;
+    // What the file holds is what the database holds.
+    const stored = await storedTables('/settings/backup');
+    for (const table of TABLES) expect(byId(backedUp[table])).toEqual(stored[table]);
+    expect(backedUp.transactions.map((tx) => tx.merchant).sort()).toEqual(['Metro Rail', null]);
+    fs.copyFileSync(backup.file, path.join(folder, 'kept-backup.json'));
+  });
+
+  it('resets all data through both steps and is back to a first start', async () => {
+    await page.goto('/settings');
+    await page.getByTestId('reset-all').click();
+    await page.getByText('Reset all data?').waitFor();
+    await page.getByRole('button', { name: 'Continue' }).click();
+    const confirm = page.getByTestId('reset-confirm');
+    expect(await confirm.isDisabled()).toBe(true);
+    await page.getByTestId('reset-word').fill('DELETE');
+    await confirm.click();
+    await page.getByText('All data reset').waitFor();
+    await page.waitForURL((url) => url.pathname === '/');
+    const empty = page.getByRole('heading', { name: 'Kivo down every spend' });
+    await empty.waitFor();
+    // The reset went back to the Home it was opened from, not onto a second one.
+    expect(await empty.count()).toBe(1);
+    await comeBack(() => empty.waitFor({ timeout: 30000 }));
+    await page.goto('/settings');
+    await page.getByText('Never backed up').waitFor({ timeout: 30000 });
+  });
+
+  it('restores the backup file, and every row of it is back', async () => {
+    await page.goto('/settings/backup');
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByRole('button', { name: 'Restore from backup…' }).click(),
+    ]);
+    await chooser.setFiles(path.join(folder, 'kept-backup.json'));
+    await page.getByText('Restore this backup?').waitFor();
+    const counts = `${backedUp.transactions.length} transactions, ${backedUp.wallets.length} wallets, ${backedUp.categories.length} categories.`;
+    await page.getByText(new RegExp(`^Made 7 Nov 2025, 12:\\d\\d\\. ${counts}$`)).waitFor();
+    await page.getByTestId('restore-confirm').click();
+    // The reset seeded the default categories and Cash again, newer than their copies in the file.
+    const fromFile = backedUp.transactions.length + backedUp.merchantRules.length + backedUp.trips.length;
+    const seeded = backedUp.categories.length + backedUp.wallets.length;
+    await page.getByText(`Restored: ${fromFile} added, 0 updated, ${seeded} already up to date`).waitFor();
+
+    const stored = await storedTables('/');
+    for (const table of TABLES) expect(ids(stored[table])).toEqual(ids(backedUp[table]));
+    for (const table of ['transactions', 'merchantRules', 'trips'] as const) expect(stored[table]).toEqual(byId(backedUp[table]));
+    await homeShowsBoth();
+    await comeBack(homeShowsBoth);
+  });
+
+  it('connects Google Drive through the sign-in page, and Drive holds the data', async () => {
+    await page.goto('/settings/backup');
+    const connect = page.getByRole('button', { name: 'Connect Google Drive' });
+    await connect.waitFor({ timeout: 30000 });
+    const [popup] = await Promise.all([context.waitForEvent('page'), connect.click()]);
+    await popup.waitForURL((url) => url.pathname === '/oauthredirect' && url.searchParams.has('code'), { timeout: 30000 });
+    await page.getByText('Google Drive connected').waitFor({ timeout: 30000 });
+    await page.getByTestId('sync-status').getByText('Synced').waitFor({ timeout: 30000 });
+    await page.getByText(google.email).waitFor();
+    // The sign-in window, back on this origin, finds the app open in this tab; the person closes it.
+    await popup.getByText('Kivo is open in another tab').waitFor({ timeout: 30000 });
+    await popup.close();
+
+    const files = [...google.files.values()];
+    expect(files.map((file) => file.name)).toEqual(['kivo-data.json']);
+    const synced = JSON.parse(files[0].content) as { app: string; data: Tables };
+    expect(synced.app).toBe('kivo');
+    for (const table of TABLES) expect(ids(synced.data[table])).toEqual(ids(backedUp[table]));
+    expect(synced.data.transactions).toEqual(byId(backedUp.transactions));
+
+    // Coming back later: still connected, and Home shows the Drive badge over the same data.
+    await comeBack(() => page.getByTestId('sync-status').getByText('Synced').waitFor({ timeout: 30000 }));
+    await page.goto('/');
+    await homeShowsBoth();
+    await page.getByRole('button', { name: /^Google Drive: Synced/ }).waitFor();
   });
 
   it('reached no outside address and left no error or warning in the console', () => {

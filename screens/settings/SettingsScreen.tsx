@@ -143,7 +143,8 @@ export function SettingsScreen() {
         onDone={() => {
           setResetOpen(false);
           toast.show({ message: 'All data reset' });
-          router.replace('/');
+          // Back to the Home already under this screen (a replace would stack a second one on it).
+          router.dismissTo('/');
         }}
       />
     </Screen>

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { getRepos, useDataStore, type Transaction } from '../../../core/data';
+import { useSyncStore } from '../../../exchange';
 import { RATES, renderWithApp, setRates, startStore, stopStore } from '../../editor/editorTestRig';
 import { HomeScreen } from '.';
 
@@ -21,6 +22,7 @@ beforeEach(startStore);
 afterEach(async () => {
   await stopStore();
   mockAiStatus = 'off';
+  useSyncStore.setState({ enabled: false, status: 'off', unsynced: false });
   jest.useRealTimers();
 });
 
@@ -127,6 +129,28 @@ describe('Home', () => {
     expect(mockRouter.navigate).toHaveBeenCalledWith('/timeline');
     fireEvent.press(screen.getByTestId('fab'));
     expect(mockRouter.push).toHaveBeenLastCalledWith('/expense/new');
+  });
+
+  it('asks for a first backup once the oldest expense is 30 days old, “Later” hides it, and Drive sync shows its badge', async () => {
+    const monthAgo = new Date(Date.now() - 31 * 24 * 60 * 60 * 1000);
+    await store({ occurredAt: monthAgo.toISOString() });
+    await openHome();
+    const reminder = await screen.findByTestId('backup-reminder');
+    expect(within(reminder).getByText('You haven’t backed up yet. Your data only lives on this device.')).toBeTruthy();
+    fireEvent.press(within(reminder).getByText('Back up now'));
+    expect(mockRouter.push).toHaveBeenCalledWith('/settings/backup');
+    await act(async () => fireEvent.press(within(reminder).getByLabelText('Remind me later')));
+    await waitFor(() => expect(screen.queryByTestId('backup-reminder')).toBeNull());
+    expect(await getRepos().backupInfo.getSnoozedUntil()).not.toBeNull();
+
+    expect(screen.queryByTestId('sync-badge')).toBeNull();
+    // Turning sync on reloads the reminder's status too; let that load land inside act.
+    await act(async () => {
+      useSyncStore.setState({ enabled: true, status: 'idle', unsynced: false });
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    fireEvent.press(screen.getByLabelText('Google Drive: Synced. Open sync details'));
+    expect(mockRouter.push).toHaveBeenLastCalledWith('/settings/backup');
   });
 
   it('works the totals out again when the app returns on a new day', async () => {

@@ -1,9 +1,11 @@
 // Home's two places for the backup and sync features, which come from their own part of the app.
-// Until those are built the badge draws nothing and the reminder never asks.
+import { useBackupStatus } from '../../../exchange';
+import { useToast } from '../../../ui';
+import { SyncBadge } from '../../backup';
 
 /** The Drive sync badge in the header (it draws nothing while sync is off). */
 export function HomeSyncBadge() {
-  return null;
+  return <SyncBadge />;
 }
 
 export type HomeBackupStatus = {
@@ -13,9 +15,17 @@ export type HomeBackupStatus = {
   snooze: () => void;
 };
 
-const NO_REMINDER: HomeBackupStatus = { lastBackupAt: null, remind: false, snooze: () => undefined };
-
-/** The backup reminder's status as Home reads it. */
+/** The backup reminder's status as Home reads it; a snooze that cannot be stored says so. */
 export function useHomeBackupStatus(): HomeBackupStatus {
-  return NO_REMINDER;
+  const { lastBackupAt, remind, snooze } = useBackupStatus();
+  const toast = useToast();
+  return {
+    lastBackupAt,
+    remind,
+    snooze: () => {
+      snooze().catch((failure: unknown) =>
+        toast.show({ message: `Couldn’t save: ${failure instanceof Error ? failure.message : String(failure)}` }),
+      );
+    },
+  };
 }
