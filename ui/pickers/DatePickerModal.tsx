@@ -38,7 +38,7 @@ export function DatePickerModal({ visible, value, onPick, onClose, weekStartsOn 
   const weeks = [0, 1, 2, 3, 4, 5].map((w) => days.slice(w * 7, w * 7 + 7));
 
   return (
-    <PickerSheet visible={visible} onClose={onClose} backdropLabel="Close date picker">
+    <PickerSheet visible={visible} onClose={onClose} title="Date picker" backdropLabel="Close date picker">
       <View style={styles.header}>
         <PressableScale
           role="button"
@@ -77,7 +77,7 @@ export function DatePickerModal({ visible, value, onPick, onClose, weekStartsOn 
               <Pressable
                 key={dayKey(day)}
                 role="button"
-                {...ariaState({ selected })}
+                {...ariaState({ selected }, 'button')}
                 aria-label={format(day, 'EEEE d MMMM yyyy')}
                 onPress={() => onPick(day)}
                 style={[styles.dayCell, styles.day, selected && styles.daySelected]}

@@ -29,8 +29,10 @@ function renderSheet(props: Partial<ConfirmSheetProps> = {}) {
 }
 
 // Screen readers skip the backdrop beside the modal sheet, so it is found among hidden elements.
-const backdrop = () =>
-  screen.getAllByLabelText('Cancel', { includeHiddenElements: true }).find((n) => n.props.role !== 'button');
+const backdrop = () => {
+  const shown = screen.getAllByLabelText('Cancel');
+  return screen.getAllByLabelText('Cancel', { includeHiddenElements: true }).find((n) => !shown.includes(n));
+};
 
 describe('ConfirmSheet', () => {
   it('shows title, body and both buttons, and confirms', () => {

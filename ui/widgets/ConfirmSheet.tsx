@@ -35,10 +35,11 @@ export function ConfirmSheet({
   testID,
 }: ConfirmSheetProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel} aria-label={title}>
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg }}>
         <Pressable
-          accessibilityLabel="Cancel"
+          role="button"
+          aria-label="Cancel"
           onPress={onCancel}
           style={[StyleSheet.absoluteFill, { backgroundColor: SHEET_BACKDROP }]}
         />
@@ -46,6 +47,7 @@ export function ConfirmSheet({
           aria-modal
           accessibilityViewIsModal
           role="dialog"
+          aria-label={title}
           style={{
             width: '100%',
             maxWidth: 420,
