@@ -18,3 +18,11 @@ config.server.enhanceMiddleware = (middleware, server) => {
 };
 
 module.exports = config;
+
+// Nothing of ours animates with Reanimated; the gesture library only looks for it, and on the web
+// that look-up would pull the whole library (about 670 KB) into the page. It finds nothing instead.
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === 'react-native-reanimated') return { type: 'empty' };
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};

@@ -26,3 +26,4 @@ export { ReviewItems, type ReviewItemsProps } from '../screens/assist/ReviewItem
 export * from './shared';
 export * from './search';
 export * from './chat';
+export * from './receipts';

@@ -12,7 +12,7 @@ import { makeYearOfRows, median } from './benchRows';
 
 const ROWS = 50_000;
 const makeRows = () => makeYearOfRows(ROWS);
-const ROUNDS = 3;
+const ROUNDS = 5;
 const QUERY_RUNS = 25;
 const MONTH = { from: '2025-03-01T00:00:00.000Z', to: '2025-04-01T00:00:00.000Z' };
 

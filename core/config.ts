@@ -30,3 +30,12 @@ export const GOOGLE_REVOKE_URL = process.env.EXPO_PUBLIC_GOOGLE_REVOKE_URL || 'h
 
 /** Google's API host, under which the Drive REST ("/drive/v3") and upload ("/upload/drive/v3") bases live. */
 export const GOOGLE_DRIVE_URL = process.env.EXPO_PUBLIC_GOOGLE_DRIVE_URL || 'https://www.googleapis.com';
+
+/** The maker's display name on the support screen. */
+export const MAKER_NAME = process.env.EXPO_PUBLIC_MAKER_NAME || 'Orlen';
+
+/** The maker's contact address for feedback; empty hides the feedback section. */
+export const MAKER_EMAIL = process.env.EXPO_PUBLIC_MAKER_EMAIL || '';
+
+/** The maker's PayPal.Me address with the handle ("https://paypal.me/<handle>"); empty offers no PayPal links. */
+export const PAYPAL_URL = process.env.EXPO_PUBLIC_PAYPAL_URL || '';

@@ -1,13 +1,13 @@
 // Restoring a parsed backup: merge its rows into the local tables, then lay its settings over
 // the stored ones.
-import { normalizeRow } from '../core/data/normalizeRow';
+import { checkRequired } from '../core/data/normalizeRow';
 import { PREPARE_ROW, type RowFields } from '../core/data/prepareRows';
 import type { Repositories } from '../core/data/repositories';
 import type { TableName } from '../core/data/schema';
 import { cleanSettings as repairSettings } from '../core/data/settings';
 import { toIsoUtc } from '../core/domain/isoTime';
 import type { BackupFile, TableSet } from './backupFile';
-import { planMerge, type MergeCounts } from './backupMerge';
+import { planMerge, type MergeCounts, type MergePlan } from './backupMerge';
 
 type SettingsPatch = Parameters<Repositories['settings']['update']>[0];
 
@@ -23,11 +23,26 @@ const WRITE_ORDER: readonly TableName[] = ['categories', 'wallets', 'merchantRul
 export function checkPlannedRows(toWrite: TableSet): void {
   for (const table of WRITE_ORDER) {
     const prepare = PREPARE_ROW[table];
-    for (const row of toWrite[table]) {
-      if (table !== 'transactions') toIsoUtc(row.createdAt);
-      normalizeRow(table, prepare(row as unknown as RowFields));
+    const rows = toWrite[table] as unknown as readonly RowFields[];
+    for (let i = 0; i < rows.length; i += 1) {
+      const row = rows[i];
+      if (table !== 'transactions') toIsoUtc(row.createdAt as string);
+      checkRequired(table, prepare(row));
     }
   }
+}
+
+/**
+ * Every local row, soft-deleted included, table by table, planned against the incoming rows.
+ * The local rows are needed only for the plan, so they are let go as soon as it is made.
+ */
+async function planAgainstLocal(repositories: Repositories, incoming: TableSet): Promise<MergePlan> {
+  const transactions = await repositories.transactions.getAllIncludingDeleted();
+  const categories = await repositories.categories.getAllIncludingDeleted();
+  const wallets = await repositories.wallets.getAllIncludingDeleted();
+  const merchantRules = await repositories.merchantRules.getAllIncludingDeleted();
+  const trips = await repositories.trips.getAllIncludingDeleted();
+  return planMerge({ transactions, categories, wallets, merchantRules, trips }, incoming);
 }
 
 /**
@@ -64,14 +79,7 @@ async function restoredSettings(
  * message when a row would be refused, before anything is written.
  */
 export async function restoreBackup(repositories: Repositories, backup: BackupFile): Promise<MergeCounts> {
-  const [transactions, categories, wallets, merchantRules, trips] = [
-    await repositories.transactions.getAllIncludingDeleted(),
-    await repositories.categories.getAllIncludingDeleted(),
-    await repositories.wallets.getAllIncludingDeleted(),
-    await repositories.merchantRules.getAllIncludingDeleted(),
-    await repositories.trips.getAllIncludingDeleted(),
-  ];
-  const plan = planMerge({ transactions, categories, wallets, merchantRules, trips }, backup.data);
+  const plan = await planAgainstLocal(repositories, backup.data);
   checkPlannedRows(plan.toWrite);
 
   const hasSettings = Object.keys(backup.settings).length > 0;

@@ -13,3 +13,4 @@ export * from './workbooks';
 export * from './reportExportInput';
 export * from './print';
 export * from './exports';
+export { lookup } from './lookup';

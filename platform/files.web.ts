@@ -3,6 +3,7 @@
 // through an <a download> under that name. The picker is a file input limited
 // to the offered types.
 import type { FileContent, FilesLayer } from './files';
+import { chooseFile } from './fileInput.web';
 
 /** What the layer needs of the page; the real globals by default. */
 export type WebFilesEnv = {
@@ -87,32 +88,13 @@ export function createWebFiles(env?: WebFilesEnv): FilesLayer {
       }
     },
 
-    pickFile(mimeTypes) {
-      const page = needEnv();
-      return new Promise<string | null>((resolve) => {
-        const input = page.document.createElement('input');
-        input.type = 'file';
-        input.accept = mimeTypes.join(',');
-        input.style.display = 'none';
-        let settled = false;
-        const finish = (file: File | null) => {
-          if (settled) return;
-          settled = true;
-          input.remove();
-          if (!file) {
-            resolve(null);
-            return;
-          }
-          pickCount += 1;
-          const uri = `${PICKED_PREFIX}${pickCount}:${file.name}`;
-          picked.set(uri, file);
-          resolve(uri);
-        };
-        input.addEventListener('change', () => finish(input.files?.[0] ?? null));
-        input.addEventListener('cancel', () => finish(null));
-        page.document.body.appendChild(input);
-        input.click();
-      });
+    async pickFile(mimeTypes) {
+      const file = await chooseFile(needEnv().document, mimeTypes.join(','));
+      if (!file) return null;
+      pickCount += 1;
+      const uri = `${PICKED_PREFIX}${pickCount}:${file.name}`;
+      picked.set(uri, file);
+      return uri;
     },
 
     async readText(uri) {

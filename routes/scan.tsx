@@ -1,5 +1,5 @@
-import { Placeholder } from '../screens/Placeholder';
+import { ScanScreen } from '../screens/assist/ScanScreen';
 
-export default function Route() {
-  return <Placeholder title="Scan a receipt" />;
+export default function ScanRoute() {
+  return <ScanScreen />;
 }

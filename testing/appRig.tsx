@@ -1,19 +1,19 @@
 // Set-up shared by screen tests: the app data store over a fresh SQLite file,
 // and a render inside the safe-area frame and the toast host.
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createSqliteAdapter, resetDataStoreForTests, useDataStore, type StorageAdapter } from '../core/data';
+import { createSqliteAdapter, resetDataStoreForTests, useDataStore, type RateSource, type StorageAdapter } from '../core/data';
 import { ToastProvider } from '../ui';
 import { openNodeConnection } from './nodeConnection';
 
 let adapter: StorageAdapter | null = null;
 
-/** Opens a fresh database and starts the data store over it, with no rate downloads. */
-export async function startStore(): Promise<void> {
+/** Opens a fresh database and starts the data store over it, with no rate downloads unless a source is given. */
+export async function startStore(fetchRates: RateSource | false = false): Promise<void> {
   adapter = await createSqliteAdapter(await openNodeConnection());
-  await useDataStore.getState().init({ adapter, fetchRates: false });
+  await useDataStore.getState().init({ adapter, fetchRates });
 }
 
 export async function stopStore(): Promise<void> {
@@ -30,4 +30,17 @@ export function renderWithApp(element: ReactElement) {
       <ToastProvider>{element}</ToastProvider>
     </SafeAreaProvider>,
   );
+}
+
+/** Lets the queries and writes a screen started answer. */
+export function settle(ms = 30): Promise<void> {
+  return act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+}
+
+/** Renders the screen as renderWithApp does and waits for its first queries. */
+export async function showScreen(element: ReactElement): Promise<void> {
+  renderWithApp(element);
+  await settle();
 }

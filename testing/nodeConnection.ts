@@ -40,12 +40,16 @@ export async function openNodeConnection(path?: string): Promise<SqlConnection> 
   db.pragma('journal_mode = WAL');
 
   // Statements are prepared once per text; the app uses a handful of fixed texts.
+  // Those read as value lists are kept apart, in better-sqlite3's raw mode.
   const statements = new Map<string, Statement>();
-  function prepared(sql: string): Statement {
-    let statement = statements.get(sql);
+  const rawStatements = new Map<string, Statement>();
+  function prepared(sql: string, raw = false): Statement {
+    const cache = raw ? rawStatements : statements;
+    let statement = cache.get(sql);
     if (!statement) {
       statement = db.prepare(sql);
-      statements.set(sql, statement);
+      if (raw) statement.raw(true);
+      cache.set(sql, statement);
     }
     return statement;
   }
@@ -64,6 +68,15 @@ export async function openNodeConnection(path?: string): Promise<SqlConnection> 
     async first(sql, params: readonly SqlValue[] = []) {
       return sqlite(() => (prepared(sql).get(params) as SqlRow | undefined) ?? null);
     },
+    async runBatch(sql, batch) {
+      sqlite(() => {
+        const statement = prepared(sql);
+        for (let i = 0; i < batch.length; i += 1) statement.run(batch[i]);
+      });
+    },
+    async allValues(sql, params: readonly SqlValue[] = []) {
+      return sqlite(() => prepared(sql, true).all(params) as unknown[][]);
+    },
     async transaction(work) {
       sqlite(() => db.exec('BEGIN'));
       try {
@@ -76,6 +89,7 @@ export async function openNodeConnection(path?: string): Promise<SqlConnection> 
     },
     async close() {
       statements.clear();
+      rawStatements.clear();
       db.close();
       if (folder) rmSync(folder, { recursive: true, force: true });
     },

@@ -1,6 +1,6 @@
 // Turning rows into exactly their table's columns, into statement parameters,
 // and stored rows back into records.
-import { COLUMNS, checkTable, type ColumnSpec, type TableName, type TableRowMap } from './schema';
+import { COLUMNS, checkTable, type TableName, type TableRowMap } from './schema';
 import type { SqlRow, SqlValue } from './sqlConnection';
 
 /**
@@ -24,29 +24,66 @@ export function normalizeRow<T extends TableName>(table: T, row: Readonly<Record
   return out as TableRowMap[T];
 }
 
-function toParam(column: ColumnSpec, value: unknown): SqlValue {
-  if (value === null || value === undefined) return null;
-  if (column.type === 'boolean') return value === true || value === 1 ? 1 : 0;
-  // Other values go to SQLite as they are; the column's type decides the rest.
-  return value as SqlValue;
+/**
+ * Fails, as `normalizeRow` and `put` do, with "<table>.<column> is required"
+ * for the first required column that the row lacks or holds as null; builds
+ * nothing.
+ */
+export function checkRequired(table: TableName, row: Readonly<Record<string, unknown>>): void {
+  const columns = COLUMNS[checkTable(table)];
+  for (let i = 0; i < columns.length; i += 1) {
+    const column = columns[i];
+    if (!column.nullable) {
+      const value = row[column.name];
+      if (value === undefined || value === null) throw new Error(`${table}.${column.name} is required`);
+    }
+  }
 }
 
-/** The row's statement parameters in column order (normalised first). */
+/**
+ * The row's statement parameters in COLUMNS order, checked as `normalizeRow`
+ * checks it: null stays NULL, a boolean column gets 1 or 0, any other value
+ * goes to SQLite as it is (the column's type decides the rest). Built in one
+ * pass, with no normalised copy of the row: this runs for every row a batch
+ * writes.
+ */
 export function rowParams(table: TableName, row: Readonly<Record<string, unknown>>): SqlValue[] {
-  const normal = normalizeRow(table, row) as unknown as Record<string, unknown>;
-  return COLUMNS[table].map((column) => toParam(column, normal[column.name]));
+  const columns = COLUMNS[checkTable(table)];
+  const params: SqlValue[] = new Array<SqlValue>(columns.length);
+  for (let i = 0; i < columns.length; i += 1) {
+    const column = columns[i];
+    const value = row[column.name];
+    if (value === undefined || value === null) {
+      if (!column.nullable) throw new Error(`${table}.${column.name} is required`);
+      params[i] = null;
+    } else if (column.type === 'boolean') {
+      params[i] = value === true || value === 1 ? 1 : 0;
+    } else {
+      params[i] = value as SqlValue;
+    }
+  }
+  return params;
 }
 
-/** A stored row as its record: booleans true only for 1, missing and NULL as null, extra columns dropped. */
-export function decodeRow<T extends TableName>(table: T, stored: SqlRow): TableRowMap[T] {
+/**
+ * A stored row, read as a list of values in COLUMNS order (a SELECT naming
+ * exactly the table's columns), as its record: booleans true only for 1,
+ * missing and NULL as null. Each row is built once, straight from its values.
+ */
+export function decodeValues<T extends TableName>(table: T, values: readonly unknown[]): TableRowMap[T] {
   // An indexed loop: this runs for every row a query returns.
   const columns = COLUMNS[table];
   const out: Record<string, unknown> = {};
   for (let i = 0; i < columns.length; i += 1) {
     const column = columns[i];
-    const value = stored[column.name];
+    const value = values[i];
     if (column.type === 'boolean') out[column.name] = value === 1;
     else out[column.name] = value === undefined ? null : value;
   }
   return out as TableRowMap[T];
+}
+
+/** A stored row as its record, read by column name: the same rules, extra columns dropped. */
+export function decodeRow<T extends TableName>(table: T, stored: SqlRow): TableRowMap[T] {
+  return decodeValues(table, COLUMNS[table].map((column) => stored[column.name]));
 }

@@ -53,8 +53,10 @@ export function prepareTx(row: RowFields): RowFields {
     if (row.toWalletId === row.walletId) throw new RangeError('A transfer needs two different wallets');
     if (!absent(row.categoryId)) throw new RangeError('Transfers have no category');
   }
-  // Object.assign, not a spread: this runs for every row of a restore, and the
-  // compiled spread defines each field one by one.
+  // Stored and restored rows already hold the canonical texts: the row itself
+  // then serves, with no copy. Object.assign, not a spread, where one is needed:
+  // the compiled spread defines each field one by one.
+  if (occurredAt === row.occurredAt && createdAt === row.createdAt && updatedAt === row.updatedAt) return row;
   return Object.assign({}, row, { occurredAt, createdAt, updatedAt });
 }
 
@@ -86,18 +88,21 @@ export function prepareTrip(row: RowFields): RowFields {
   };
   const end = tripEndKey(times);
   if (end !== null && end < tripStartKey(times)) throw new RangeError('A trip can’t end before it starts');
-  return { ...row, name, endDate };
+  return name === row.name && endDate === row.endDate ? row : { ...row, name, endDate };
 }
 
 /** Merchant rules: the key trimmed and lower-cased (Unicode, not by locale). */
 export function prepareMerchantRule(row: RowFields): RowFields {
-  return typeof row.merchantKey === 'string' ? { ...row, merchantKey: row.merchantKey.trim().toLowerCase() } : row;
+  if (typeof row.merchantKey !== 'string') return row;
+  const merchantKey = row.merchantKey.trim().toLowerCase();
+  return merchantKey === row.merchantKey ? row : { ...row, merchantKey };
 }
 
 /**
  * Each table's checks and canonical forms before a write (categories and wallets have none).
- * The repositories run them on every write, and a restore runs them on every planned row first;
- * none changes its argument.
+ * The repositories run them on every write, and a restore runs them on every planned row first.
+ * None changes its argument: a row already in canonical form comes back as itself, any other as
+ * a new row.
  */
 export const PREPARE_ROW: Readonly<Record<TableName, (row: RowFields) => RowFields>> = {
   transactions: prepareTx,

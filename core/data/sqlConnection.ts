@@ -16,4 +16,30 @@ export interface SqlConnection {
   /** Runs the work inside one transaction: commit on success, roll back and rethrow on failure. */
   transaction(work: () => Promise<void>): Promise<void>;
   close(): Promise<void>;
+  /**
+   * Runs one statement once per parameter list, in list order, preparing it
+   * once; the first failure ends the batch and is passed on. It opens no
+   * transaction of its own: batches run inside `transaction`. Optional; see
+   * `runBatch`.
+   */
+  runBatch?(sql: string, batch: readonly (readonly SqlValue[])[]): Promise<void>;
+  /**
+   * All result rows of a statement as lists of values in the order of its
+   * result columns, without a record per row. Optional; a connection without
+   * it is read through `all`.
+   */
+  allValues?(sql: string, params?: readonly SqlValue[]): Promise<unknown[][]>;
+}
+
+/** The batch through the connection's own `runBatch`, or one `run` per parameter list where it has none. */
+export async function runBatch(
+  connection: SqlConnection,
+  sql: string,
+  batch: readonly (readonly SqlValue[])[],
+): Promise<void> {
+  if (connection.runBatch) {
+    await connection.runBatch(sql, batch);
+    return;
+  }
+  for (const params of batch) await connection.run(sql, params);
 }

@@ -4,6 +4,7 @@ import { normalizeRow } from './normalizeRow';
 import type { TableName } from './schema';
 import type { SqlConnection } from './sqlConnection';
 import { createSqliteAdapter, type StorageAdapter } from './storageAdapter';
+import { switchableConnection } from './switchableConnection';
 
 let conn: SqlConnection;
 let adapter: StorageAdapter;
@@ -231,4 +232,29 @@ describe('queryTransactions', () => {
 
 it('runs the Node file in write-ahead-log mode', async () => {
   expect(await conn.first('PRAGMA journal_mode')).toEqual({ journal_mode: 'wal' });
+});
+
+describe('a connection with only the six basic operations', () => {
+  it.each([
+    ['as it is', (basic: SqlConnection) => basic],
+    ['behind the switchable wrapper', (basic: SqlConnection) => switchableConnection(basic)],
+  ])('still writes batches whole and reads rows, %s', async (_name, wrap) => {
+    const real = await openNodeConnection();
+    const { runBatch: _runBatch, allValues: _allValues, ...basic } = real;
+    const plain = await createSqliteAdapter(wrap(basic));
+    try {
+      const bad = txRow({ id: 'b', merchant: { not: 'bindable' } as unknown as string });
+      await expect(plain.put('transactions', [txRow({ id: 'a' }), bad])).rejects.toThrow();
+      expect(await plain.getAll('transactions')).toEqual([]);
+
+      const rows = [txRow({ id: 'a', deleted: true }), txRow({ id: 'b', occurredAt: '2025-03-11T00:00:00.000Z' })];
+      await plain.put('transactions', rows);
+      expect(await plain.get('transactions', 'a')).toEqual(rows[0]);
+      expect(await plain.findBy('transactions', 'deleted', true)).toEqual([rows[0]]);
+      const found = await plain.queryTransactions({ from: '2025-03-01T00:00:00.000Z', to: '2025-04-01T00:00:00.000Z' });
+      expect(found).toEqual([rows[1]]);
+    } finally {
+      await plain.close();
+    }
+  });
 });

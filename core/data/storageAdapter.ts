@@ -2,9 +2,9 @@
 // batched row writes, the transaction query and the key-value store. Every
 // write goes through one queue; reads run at once.
 import { runSqlMigrations } from './migrations';
-import { decodeRow, rowParams } from './normalizeRow';
+import { decodeRow, decodeValues, rowParams } from './normalizeRow';
 import { COLUMNS, TABLE_NAMES, checkTable, type TableName, type TableRowMap, type Transaction, type TransactionStatus } from './schema';
-import type { SqlConnection, SqlValue } from './sqlConnection';
+import { runBatch, type SqlConnection, type SqlValue } from './sqlConnection';
 import { createWriteQueue, type WriteQueue } from './writeQueue';
 
 export type TransactionQuery = {
@@ -95,14 +95,28 @@ export async function createSqliteAdapter(connection: SqlConnection): Promise<St
 
   async function writeParams(table: TableName, batch: readonly SqlValue[][]): Promise<void> {
     const sql = INSERT_SQL[table];
-    await connection.transaction(async () => {
-      for (const params of batch) await connection.run(sql, params);
-    });
+    // One statement, prepared once, for every row of the batch.
+    await connection.transaction(() => runBatch(connection, sql, batch));
   }
 
   function paramsOf(table: unknown, rows: readonly RowData[]): { table: TableName; batch: SqlValue[][] } {
     const name = checkTable(table);
-    return { table: name, batch: rows.map((row) => rowParams(name, row)) };
+    const batch: SqlValue[][] = new Array<SqlValue[]>(rows.length);
+    for (let i = 0; i < rows.length; i += 1) batch[i] = rowParams(name, rows[i]);
+    return { table: name, batch };
+  }
+
+  /** The rows of a SELECT of exactly the table's columns, each record built once from its values. */
+  async function selectRows<T extends TableName>(
+    table: T,
+    sql: string,
+    params?: readonly SqlValue[],
+  ): Promise<TableRowMap[T][]> {
+    if (!connection.allValues) return (await connection.all(sql, params)).map((row) => decodeRow(table, row));
+    const stored = await connection.allValues(sql, params);
+    const rows: TableRowMap[T][] = new Array<TableRowMap[T]>(stored.length);
+    for (let i = 0; i < stored.length; i += 1) rows[i] = decodeValues(table, stored[i]);
+    return rows;
   }
 
   function kvText(value: unknown): string {
@@ -138,27 +152,24 @@ export async function createSqliteAdapter(connection: SqlConnection): Promise<St
 
     async get(table, id) {
       const name = checkTable(table);
-      const row = await connection.first(`${SELECT_SQL[name]} WHERE id = ?`, [id]);
-      return row ? decodeRow(table, row) : null;
+      const [row] = await selectRows(table, `${SELECT_SQL[name]} WHERE id = ?`, [id]);
+      return row ?? null;
     },
 
     async getAll(table) {
       const name = checkTable(table);
-      const rows = await connection.all(SELECT_SQL[name]);
-      return rows.map((row) => decodeRow(table, row));
+      return selectRows(table, SELECT_SQL[name]);
     },
 
     async findBy(table, field, value) {
       const name = checkTable(table);
       const column = COLUMNS[name].find((candidate) => candidate.name === field);
       if (!column) throw new Error(`Unknown field ${field}`);
-      const rows =
-        value === null
-          ? await connection.all(`${SELECT_SQL[name]} WHERE ${quoted(column.name)} IS NULL`)
-          : await connection.all(`${SELECT_SQL[name]} WHERE ${quoted(column.name)} = ?`, [
-              typeof value === 'boolean' ? (value ? 1 : 0) : value,
-            ]);
-      return rows.map((row) => decodeRow(table, row));
+      return value === null
+        ? selectRows(table, `${SELECT_SQL[name]} WHERE ${quoted(column.name)} IS NULL`)
+        : selectRows(table, `${SELECT_SQL[name]} WHERE ${quoted(column.name)} = ?`, [
+            typeof value === 'boolean' ? (value ? 1 : 0) : value,
+          ]);
     },
 
     async put(table, rows) {
@@ -182,11 +193,11 @@ export async function createSqliteAdapter(connection: SqlConnection): Promise<St
         where += ' AND categoryId = ?';
         params.push(query.categoryId);
       }
-      const rows = await connection.all(
+      return selectRows(
+        'transactions',
         `${SELECT_SQL.transactions} WHERE ${where} ORDER BY occurredAt DESC, createdAt DESC, id ASC`,
         params,
       );
-      return rows.map((row) => decodeRow('transactions', row));
     },
 
     async getKv<V = unknown>(key: string): Promise<V | null> {

@@ -1,7 +1,7 @@
 // A connection whose database can be let go and taken back while the app runs:
 // the browser edition hands its database to another tab this way. While it is
 // let go, every call fails with HELD_ELSEWHERE_MESSAGE and touches nothing.
-import type { SqlConnection } from './sqlConnection';
+import { runBatch, type SqlConnection } from './sqlConnection';
 
 export const HELD_ELSEWHERE_MESSAGE = 'Kivo is open in another tab.';
 
@@ -30,6 +30,13 @@ export function switchableConnection(initial: SqlConnection): SwitchableConnecti
     all: async (sql, params) => open().all(sql, params),
     first: async (sql, params) => open().first(sql, params),
     transaction: async (work) => open().transaction(work),
+    runBatch: async (sql, batch) => runBatch(open(), sql, batch),
+    allValues: async (sql, params) => {
+      const held = open();
+      if (held.allValues) return held.allValues(sql, params);
+      // The values of each record in result-column order (the app's column names are no array indexes).
+      return (await held.all(sql, params)).map((row) => Object.values(row));
+    },
     close: detach,
     detach,
     attach: (connection) => {

@@ -115,7 +115,7 @@ export function createTableRepository<T extends TableName>(
 
     async bulkUpsert(rows) {
       if (rows.length === 0) return;
-      // The table checks return new rows and never change their input.
+      // The table checks never change their input (a row already canonical comes back as itself).
       const prepared = rows.map((row) => prepare(row as unknown as RowFields));
       await adapter.put(table, prepared);
       emit(table);

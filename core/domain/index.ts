@@ -12,3 +12,4 @@ export * from './report'; // with the period and day helpers
 export * from './trips';
 export * from './isoTime';
 export * from './categorySuggestion';
+export { divRoundHalfUp, mulDivRoundHalfUp } from './exactMath';

@@ -9,14 +9,22 @@ import { convert } from './fx';
 const DECIMAL_COMMA = /^[^.,]*,[0-9]{1,2}$/;
 
 /**
+ * A typed number with its commas read: a lone comma before one or two final digits, in a text
+ * without a point, becomes the decimal point ("12,50" → "12.50"); every other comma is grouping
+ * and goes ("1,500" → "1500").
+ */
+export function readCommas(text: string): string {
+  return DECIMAL_COMMA.test(text) ? text.replace(',', '.') : text.replace(/,/g, '');
+}
+
+/**
  * Minor units of an amount typed for a wallet: currency signs and white space go; a lone comma
  * before one or two final digits is the decimal mark ("12,50"), every other comma is grouping
  * ("1,500"). An empty or unreadable text reads 0.
  */
 export function typedAmountMinor(text: string): number {
   const bare = text.replace(/[£€฿\s]/g, '');
-  const amountText = DECIMAL_COMMA.test(bare) ? bare.replace(',', '.') : bare.replace(/,/g, '');
-  return amountMinorOf({ amountText });
+  return amountMinorOf({ amountText: readCommas(bare) });
 }
 
 /** The form's amount in its wallet's currency and, for a transfer, in the destination's. */

@@ -20,7 +20,7 @@ export type { CurrencySymbol } from './amountParam';
 export { amountMinorOf, minorToAmountText } from './amountText';
 export { PREFILL_KEYS, pickPrefillParams, prefillSource, prefillToParams } from './prefill';
 export type { PrefillKey } from './prefill';
-export { settle } from './settlement';
+export { readCommas, settle } from './settlement';
 export { formProblems } from './formProblems';
 export { formToDraft } from './formDraft';
 

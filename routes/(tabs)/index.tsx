@@ -1,5 +1,5 @@
-import { Placeholder } from '../../screens/Placeholder';
+import { HomeScreen } from '../../screens/home/HomeScreen';
 
-export default function Route() {
-  return <Placeholder title="Home" />;
+export default function HomeRoute() {
+  return <HomeScreen />;
 }

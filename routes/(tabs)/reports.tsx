@@ -1,5 +1,5 @@
-import { Placeholder } from '../../screens/Placeholder';
+import { ReportsScreen } from '../../screens/reports/ReportsScreen';
 
-export default function Route() {
-  return <Placeholder title="Reports" />;
+export default function ReportsRoute() {
+  return <ReportsScreen />;
 }

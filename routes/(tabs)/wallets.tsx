@@ -1,5 +1,5 @@
-import { Placeholder } from '../../screens/Placeholder';
+import { WalletsScreen } from '../../screens/wallets/WalletsScreen';
 
-export default function Route() {
-  return <Placeholder title="Wallets" />;
+export default function WalletsRoute() {
+  return <WalletsScreen />;
 }

@@ -1,5 +1,5 @@
-import { Placeholder } from '../../screens/Placeholder';
+import { AddCurrencyScreen } from '../../screens/settings/currency/AddCurrencyScreen';
 
-export default function Route() {
-  return <Placeholder title="Add currency" />;
+export default function AddCurrencyRoute() {
+  return <AddCurrencyScreen />;
 }

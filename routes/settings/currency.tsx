@@ -1,5 +1,5 @@
-import { Placeholder } from '../../screens/Placeholder';
+import { CurrencyScreen } from '../../screens/settings/currency/CurrencyScreen';
 
-export default function Route() {
-  return <Placeholder title="Currencies" />;
+export default function CurrencyRoute() {
+  return <CurrencyScreen />;
 }

@@ -1,5 +1,5 @@
-import { Placeholder } from '../../screens/Placeholder';
+import { DonateScreen } from '../../screens/settings/donate/DonateScreen';
 
-export default function Route() {
-  return <Placeholder title="Support the developer" />;
+export default function DonateRoute() {
+  return <DonateScreen />;
 }

@@ -1,5 +1,8 @@
-import { Placeholder } from '../../screens/Placeholder';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function Route() {
-  return <Placeholder title="Trip" />;
+import { TripScreen } from '../../screens/trips/TripScreen';
+
+export default function TripRoute() {
+  const { id } = useLocalSearchParams<{ id: string | string[] }>();
+  return <TripScreen id={Array.isArray(id) ? (id[0] ?? '') : (id ?? '')} />;
 }

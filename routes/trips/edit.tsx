@@ -1,5 +1,8 @@
-import { Placeholder } from '../../screens/Placeholder';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function Route() {
-  return <Placeholder title="Trip" />;
+import { TripEditScreen } from '../../screens/trips/TripEditScreen';
+
+export default function TripEditRoute() {
+  const { id } = useLocalSearchParams<{ id?: string | string[] }>();
+  return <TripEditScreen id={Array.isArray(id) ? id[0] : id} />;
 }

@@ -1,5 +1,5 @@
-import { Placeholder } from '../../screens/Placeholder';
+import { TripsScreen } from '../../screens/trips/TripsScreen';
 
-export default function Route() {
-  return <Placeholder title="Trips" />;
+export default function TripsRoute() {
+  return <TripsScreen />;
 }

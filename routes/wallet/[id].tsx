@@ -1,5 +1,5 @@
-import { Placeholder } from '../../screens/Placeholder';
+import { EditWalletScreen } from '../../screens/wallets/editor/WalletScreens';
 
-export default function Route() {
-  return <Placeholder title="Edit wallet" />;
+export default function EditWalletRoute() {
+  return <EditWalletScreen />;
 }

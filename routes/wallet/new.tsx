@@ -1,5 +1,5 @@
-import { Placeholder } from '../../screens/Placeholder';
+import { NewWalletScreen } from '../../screens/wallets/editor/WalletScreens';
 
-export default function Route() {
-  return <Placeholder title="New wallet" />;
+export default function NewWalletRoute() {
+  return <NewWalletScreen />;
 }

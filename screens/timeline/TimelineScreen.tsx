@@ -5,7 +5,8 @@ import { SectionList, StyleSheet, View } from 'react-native';
 import { describeSearch, looksNatural, type SearchContext, type SearchFilters } from '../../assist';
 import { useAiStatus } from '../../core/ai';
 import { getRepos, useAllTransactions, useConversion, useDataStore, useRates, type Transaction } from '../../core/data';
-import { EmptyState, FAB, Screen, SectionHeader, ShapeLoader, TransactionRow, colors, spacing, useToast } from '../../ui';
+import { AddFAB } from '../home/AddFAB';
+import { EmptyState, Screen, SectionHeader, ShapeLoader, TransactionRow, colors, spacing, useToast } from '../../ui';
 import { DayHeader } from './DayHeader';
 import { FilterButton } from './FilterButton';
 import { FilterPanel } from './FilterPanel';
@@ -183,7 +184,7 @@ export function TimelineScreen() {
           </SwipeToDelete>
         )}
       />
-      <FAB onPress={() => router.push('/expense/new')} />
+      <AddFAB />
     </Screen>
   );
 }

@@ -2,73 +2,45 @@
 // the user checks and saves to one wallet. When reading fails the note itself
 // waits in To review, so nothing the user said is lost.
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import {
   defaultDictationLang,
   MAX_TEXT_LENGTH,
   parseExpenseText,
-  saveParsedItems,
   savePendingDraft,
   useDictation,
   type DictationLang,
-  type ParseContext,
-  type ParsedItem,
 } from '../../../assist';
 import { aiErrorDetail, aiErrorMessage, askGemini, useAiStatus } from '../../../core/ai';
-import { getRepos, useAllTransactions, useDataStore } from '../../../core/data';
-import { myCurrencies, type MoneyContext } from '../../../core/domain';
-import { colors, Screen, ShapeLoader, spacing, Text, useToast } from '../../../ui';
+import { getRepos } from '../../../core/data';
+import { colors, Screen, ShapeLoader, spacing, Text } from '../../../ui';
 import { ReviewItems } from '../ReviewItems';
+import { useItemsCheck } from '../ReviewItems/useItemsCheck';
 import { ConnectGeminiCard } from './ConnectGeminiCard';
 import { NoteWriter } from './NoteWriter';
-import {
-  currentWallet,
-  dictatedNote,
-  failureText,
-  NOTE_PARKED,
-  NOTHING_FOUND,
-  savedToast,
-  walletForItems,
-  type TypeItPhase,
-} from './typeItLogic';
+import { dictatedNote, NOTE_PARKED, NOTHING_FOUND, walletForItems, type TypeItPhase } from './typeItLogic';
 
 export function TypeItScreen() {
   const router = useRouter();
-  const toast = useToast();
   const aiStatus = useAiStatus();
-  const { transactions } = useAllTransactions();
-  const categories = useDataStore((state) => state.categories);
-  const wallets = useDataStore((state) => state.wallets);
-  const walletsById = useDataStore((state) => state.walletsById);
-  const settings = useDataStore((state) => state.settings);
-  const fx = useDataStore((state) => state.fx);
+  const check = useItemsCheck();
+  const { wallet, wallets } = check;
 
   const [note, setNote] = useState('');
   const [spoken, setSpoken] = useState(false);
   const [phase, setPhase] = useState<TypeItPhase>('write');
   const [problem, setProblem] = useState<string | null>(null);
   const [detail, setDetail] = useState<string | null>(null);
-  const [items, setItems] = useState<ParsedItem[]>([]);
-  const [keep, setKeep] = useState<boolean[]>([]);
-  const [pickedWalletId, setPickedWalletId] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
   const [lang, setLang] = useState<DictationLang>(() => defaultDictationLang());
   const dictationBase = useRef('');
-  // Rows stored by earlier attempts at saving this reading, for the final count.
-  const storedSoFar = useRef({ saved: 0, toReview: 0 });
 
   const dictation = useDictation((transcript) => {
     setSpoken(true);
     setNote(dictatedNote(dictationBase.current, transcript));
   });
 
-  const wallet = currentWallet(pickedWalletId, wallets, transactions);
-  const money = useMemo<MoneyContext>(
-    () => ({ walletCurrency: (id) => walletsById[id]?.currency, rates: fx?.rates ?? null }),
-    [walletsById, fx],
-  );
   const source = spoken ? 'voice' : 'text';
 
   const leave = useCallback(() => {
@@ -93,25 +65,17 @@ export function TypeItScreen() {
     setDetail(null);
     setPhase('reading');
     try {
-      const context: ParseContext = {
-        categories,
-        defaultCurrency: settings.defaultEntryCurrency,
-        currencies: myCurrencies(settings.homeCurrency, settings.entryCurrencies, wallets.map((w) => w.currency)),
-        findRule: (key) => getRepos().merchantRules.getByMerchantKey(key),
-      };
-      const found = await parseExpenseText(text, context, (request) => askGemini(request));
+      const found = await parseExpenseText(text, check.readingContext(), (request) => askGemini(request));
       if (found.length === 0) {
         setProblem(NOTHING_FOUND);
         setPhase('write');
         return;
       }
-      if (pickedWalletId === null) {
+      if (check.pickedWalletId === null) {
         const switchTo = walletForItems(found, wallet, wallets);
-        if (switchTo) setPickedWalletId(switchTo.id);
+        if (switchTo) check.setPickedWalletId(switchTo.id);
       }
-      storedSoFar.current = { saved: 0, toReview: 0 };
-      setItems(found);
-      setKeep(found.map(() => true));
+      check.showReading(found);
       setPhase('check');
     } catch (failure) {
       let parked = true;
@@ -128,38 +92,7 @@ export function TypeItScreen() {
     }
   };
 
-  const save = async () => {
-    if (!wallet || saving) return;
-    setSaving(true);
-    const keptIndexes = keep.flatMap((flag, index) => (flag ? [index] : []));
-    const stored = new Set<number>();
-    const tally = storedSoFar.current;
-    try {
-      await saveParsedItems(
-        getRepos(),
-        keptIndexes.map((index) => items[index]),
-        {
-          walletId: wallet.id,
-          money,
-          source,
-          rawText: note.trim(),
-          onStored: (position, row) => {
-            stored.add(keptIndexes[position]);
-            if (row.status === 'confirmed') tally.saved += 1;
-            else tally.toReview += 1;
-          },
-        },
-      );
-      toast.show({ message: savedToast(tally.saved, tally.toReview) });
-      leave();
-    } catch (failure) {
-      // What was stored before the failure leaves the list, so trying again cannot store it twice.
-      setItems(items.filter((_, index) => !stored.has(index)));
-      setKeep(keep.filter((_, index) => !stored.has(index)));
-      setSaving(false);
-      toast.show({ message: `Couldn’t save: ${failureText(failure)}` });
-    }
-  };
+  const save = () => void check.save({ source, rawText: note.trim() }, leave);
 
   if (aiStatus !== 'ready') {
     return (
@@ -187,16 +120,9 @@ export function TypeItScreen() {
           {`“${note.trim()}”`}
         </Text>
         <ReviewItems
-          items={items}
-          onItemsChange={setItems}
-          keep={keep}
-          onKeepChange={setKeep}
+          {...check.review}
           wallet={wallet}
-          wallets={wallets}
-          onPickWallet={setPickedWalletId}
-          money={money}
-          saving={saving}
-          onSave={() => void save()}
+          onSave={save}
           onBack={() => setPhase('write')}
         />
       </Screen>

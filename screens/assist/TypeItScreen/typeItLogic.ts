@@ -52,7 +52,3 @@ export function savedToast(saved: number, toReview: number): string {
   );
   return parts.length > 0 ? parts.join(' · ') : 'Nothing saved';
 }
-
-export function failureText(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
-}

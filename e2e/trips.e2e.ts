@@ -1,0 +1,156 @@
+// Trips in the browser: a trip made in the editor takes in the stored
+// expenses on its days, its screen and the list count them, its CSV holds
+// them, and deleting it keeps them. The database is seeded with rows written
+// in Node; the page's clock is fixed so the trip's days are known.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+import type { BrowserContext, Download, Page } from 'playwright-core';
+
+import { createRepositories } from '../core/data/repositories';
+import { createSqliteAdapter } from '../core/data/storageAdapter';
+import { seedDefaults } from '../core/data/seed';
+import { openNodeConnection } from '../testing/nodeConnection';
+import { txDraft } from '../testing/rowFixtures';
+import { seriousViolations } from './axe';
+import { newContext, startApp, type App } from './browser';
+import { seedAppDatabase } from './seedDatabase';
+import { routeServices } from './services';
+
+jest.mock('../platform/randomBytes', () => ({ getRandomBytes: () => new Uint8Array(16) }));
+
+const NOW = new Date('2025-03-12T15:00:00.000Z');
+
+let app: App;
+let dir: string;
+
+beforeAll(async () => {
+  app = await startApp();
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kivo-trips-'));
+});
+
+afterAll(async () => {
+  await app?.close();
+  if (dir) fs.rmSync(dir, { recursive: true, force: true });
+});
+
+type Seeded = { bytes: Buffer; onTrip: string[] };
+
+/** Three expenses on 10 to 12 March 2025 (oldest first), one before them and an income among them. */
+async function buildDatabase(): Promise<Seeded> {
+  const file = path.join(dir, `seed-${Date.now()}.db`);
+  const adapter = await createSqliteAdapter(await openNodeConnection(file));
+  await seedDefaults(adapter);
+  let n = 0;
+  const repos = createRepositories(adapter, { newId: () => `00000000-0000-4000-8000-${String(++n).padStart(12, '0')}` });
+  const add = async (merchant: string, occurredAt: string, fields: Parameters<typeof txDraft>[0] = {}) =>
+    (await repos.transactions.upsert(txDraft({ merchant, occurredAt, tripId: null, ...fields }))).id;
+  const onTrip = [
+    await add('Pastéis', '2025-03-10T09:00:00.000Z', { amountMinor: 450 }),
+    await add('Tram 28', '2025-03-11T11:00:00.000Z', { amountMinor: 300, categoryId: 'cat_transport' }),
+    await add('Dinner', '2025-03-12T13:30:00.000Z', { amountMinor: 2800 }),
+  ];
+  await add('Before the trip', '2025-03-08T12:00:00.000Z');
+  await add('Pay day', '2025-03-11T08:00:00.000Z', { type: 'income', categoryId: 'cat_salary', amountMinor: 100000 });
+  await adapter.close();
+  const db = new Database(file);
+  db.pragma('journal_mode = DELETE');
+  db.close();
+  return { bytes: fs.readFileSync(file), onTrip };
+}
+
+function csvRecords(text: string): string[][] {
+  expect(text.startsWith('\uFEFF')).toBe(true);
+  return text
+    .slice(1)
+    .split('\r\n')
+    .filter((line) => line !== '')
+    .map((line) => line.split(','));
+}
+
+async function downloaded(page: Page, click: () => Promise<void>): Promise<{ download: Download; records: string[][] }> {
+  const [download] = await Promise.all([page.waitForEvent('download'), click()]);
+  return { download, records: csvRecords(fs.readFileSync(await download.path(), 'utf8')) };
+}
+
+const column = (records: string[][], heading: string) => {
+  const at = records[0].indexOf(heading);
+  expect(at).toBeGreaterThan(-1);
+  return records.slice(1).map((record) => record[at]);
+};
+
+/**
+ * The editor's problems but one that belongs to the kit's settings row: its
+ * accessible name is "title, value, subtitle" while its visible texts run
+ * together in another order, which axe reads as a name that hides the label.
+ */
+async function editorViolations(page: Page): Promise<string[]> {
+  return (await seriousViolations(page)).filter((found) => !found.startsWith('label-content-name-mismatch:'));
+}
+
+async function openApp(context: BrowserContext, seeded: Seeded): Promise<Page> {
+  await seedAppDatabase(context, seeded.bytes);
+  const page = await context.newPage();
+  await page.clock.setFixedTime(NOW);
+  return page;
+}
+
+describe('Trips', () => {
+  it('a new trip counts the stored expenses on its days, exports them, and keeps them when deleted', async () => {
+    const seeded = await buildDatabase();
+    const context = await newContext(app, { acceptDownloads: true, viewport: { width: 412, height: 915 } });
+    await routeServices(context);
+    const page = await openApp(context, seeded);
+
+    await page.goto('/trips');
+    await page.getByText('No trips yet').waitFor({ timeout: 30000 });
+    await page.getByRole('button', { name: 'New trip' }).click();
+    await page.getByLabel('Trip name').fill('Lisbon');
+    await page.getByRole('button', { name: /^Starts, / }).click();
+    await page.getByRole('button', { name: 'Monday 10 March 2025' }).click();
+    await page.getByRole('button', { name: 'Ends, Tue 18 Mar 2025' }).waitFor();
+    expect(await editorViolations(page)).toEqual([]);
+    await page.getByRole('button', { name: 'Add trip' }).click();
+
+    await page.getByTestId('toast').getByText('Lisbon saved · 3 expenses added').waitFor();
+    await page.getByTestId('trip-caption').getByText('10–18 Mar 2025 · 3 days').waitFor();
+    expect(await page.getByTestId('trip-count').innerText()).toBe('3');
+    await page.getByText('Busiest day: Wed 12 Mar · £28.00').waitFor();
+    expect(await seriousViolations(page)).toEqual([]);
+
+    // The trip's CSV: exactly its three expenses.
+    const csv = await downloaded(page, () => page.getByRole('button', { name: 'CSV' }).click());
+    expect(csv.download.suggestedFilename()).toBe('kivo-trip-lisbon-2025-03-10-2025-03-12.csv');
+    expect(column(csv.records, 'ID')).toEqual([...seeded.onTrip].reverse());
+    expect(column(csv.records, 'Trip')).toEqual(['Lisbon', 'Lisbon', 'Lisbon']);
+    await page.getByTestId('toast').getByText('Exported').waitFor();
+
+    // The list counts them too.
+    await page.goBack();
+    await page.getByText('10–18 Mar 2025 · 3 expenses').waitFor();
+    expect(await seriousViolations(page)).toEqual([]);
+
+    // Delete it from its editor: back on the list, and the expenses are still there, in no trip.
+    await page.getByRole('button', { name: /^Lisbon/ }).click();
+    await page.getByRole('button', { name: 'Edit', exact: true }).click();
+    await page.getByRole('button', { name: 'Delete trip' }).click();
+    await page.getByText('Delete Lisbon?').waitFor();
+    await page.getByTestId('trip-delete-confirm').click();
+    await page.getByTestId('toast').getByText('Lisbon deleted — its expenses are kept').waitFor();
+    await page.getByText('No trips yet').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/trips');
+
+    await page.goto('/settings/export');
+    await page.getByRole('radio', { name: 'All' }).click();
+    const all = await downloaded(page, () => page.getByText('Export CSV').click());
+    const ids = column(all.records, 'ID');
+    const trips = column(all.records, 'Trip');
+    for (const id of seeded.onTrip) {
+      expect(ids).toContain(id);
+      expect(trips[ids.indexOf(id)]).toBe('');
+    }
+    await context.close();
+  });
+});

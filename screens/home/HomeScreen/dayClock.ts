@@ -1,0 +1,7 @@
+// When the local day ends, so day-bound totals can be worked out again.
+import { addDays, startOfDay } from 'date-fns';
+
+/** Milliseconds from now until the next local midnight (a little after, so the new day has begun). */
+export function msUntilNextDay(now: Date): number {
+  return addDays(startOfDay(now), 1).getTime() - now.getTime() + 50;
+}
