@@ -55,3 +55,4 @@ export { TransactionRow } from './rows/TransactionRow';
 export { SettingsRow } from './rows/SettingsRow';
 export { TRANSFER_CATEGORY, UNCATEGORISED_CATEGORY } from './rows/pseudoCategories';
 export { NATIVE_DRIVER } from './motion';
+export { labelWithShownText } from './a11y';
