@@ -7,7 +7,8 @@ import os from 'node:os';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
-import { addDays, subDays } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { subDays } from 'date-fns/subDays';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { createRepositories } from '../core/data/repositories';

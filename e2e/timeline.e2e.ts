@@ -49,20 +49,12 @@ const rows = (page: Page) => page.locator('[role="button"][data-testid^="tx-"]')
 const row = (page: Page, amount: string) => rows(page).filter({ hasText: amount });
 const QUERY = 'food last month over £20';
 
-/**
- * Serious accessibility problems, less one: the rows ("Food, Cash") and the filter button ("Filters, 1 on")
- * are announced by fixed summary labels that differ from their visible text by design.
- */
-async function accessibilityProblems(page: Page): Promise<string[]> {
-  return (await seriousViolations(page)).filter((problem) => !problem.startsWith('label-content-name-mismatch:'));
-}
-
 describe('Timeline', () => {
   it('with AI off offers plain search only', async () => {
     const { context, page } = await openTimeline({ ai: false });
     expect(await search(page).getAttribute('placeholder')).toBe('Search shop, note, amount');
     expect(await rows(page).count()).toBe(3);
-    expect(await accessibilityProblems(page)).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
     await search(page).fill(QUERY);
     await page.getByText('Nothing matches').waitFor();
     expect(await page.getByTestId('timeline-smart').count()).toBe(0);
@@ -82,7 +74,7 @@ describe('Timeline', () => {
     await line.getByText('Food · over £20').waitFor();
     expect(await rows(page).count()).toBe(1);
     await row(page, '£25.00').waitFor();
-    expect(await accessibilityProblems(page)).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
     expect(gemini.requests).toHaveLength(1);
     expect(JSON.stringify(gemini.requests[0].body)).toContain('Search: \\"food last month over £20\\"');
 

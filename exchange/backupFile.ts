@@ -1,6 +1,6 @@
 // The backup document: writing the whole data set into it, and reading a backup or Drive sync
 // file back with every row checked.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import type { Repositories } from '../core/data/repositories';
 import { COLUMNS, TABLE_NAMES, type TableName, type TableRowMap } from '../core/data/schema';

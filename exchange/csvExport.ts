@@ -1,5 +1,5 @@
 // The transaction CSV: its columns, the formula-guarded field writer and the whole-file writer.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import type { Category, Transaction, Trip, Wallet } from '../core/data/schema';
 import { CURRENCY_INFO, isCurrency } from '../core/domain/currencies';

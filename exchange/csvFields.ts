@@ -1,5 +1,6 @@
 // How the CSV import reads one field: the formula guard undone, names normalised, dates and amounts.
-import { isValid, parse } from 'date-fns';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
 
 import type { CurrencyCode } from '../core/domain/currencies';
 import { parseIsoInstant } from '../core/domain/isoTime';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { colors, layout, spacing } from './theme';
@@ -42,6 +42,8 @@ export function Screen({ children, scroll = true, edges = TOP, contentStyle, tes
           style={{ flex: 1 }}
           contentContainerStyle={{ flexGrow: 1, alignItems: 'center' }}
           keyboardShouldPersistTaps="handled"
+          // On the web the page scrolls by keyboard too, even where it holds nothing else to focus.
+          focusable={Platform.OS === 'web'}
         >
           {column}
         </ScrollView>

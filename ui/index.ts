@@ -54,3 +54,4 @@ export { ConversionNote } from './rows/ConversionNote';
 export { TransactionRow } from './rows/TransactionRow';
 export { SettingsRow } from './rows/SettingsRow';
 export { TRANSFER_CATEGORY, UNCATEGORISED_CATEGORY } from './rows/pseudoCategories';
+export { labelWithShownText } from './a11y';

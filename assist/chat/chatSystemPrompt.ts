@@ -1,5 +1,5 @@
 // The instructions that come with every chat question.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import type { ChatToolContext } from './chatContext';
 

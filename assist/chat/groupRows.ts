@@ -1,5 +1,6 @@
 // Grouping selected rows: by category, shop, wallet, or a day, week or month bucket.
-import { format, subDays } from 'date-fns';
+import { format } from 'date-fns/format';
+import { subDays } from 'date-fns/subDays';
 
 import { cleanMerchantName, merchantKey } from '../../core/domain';
 import { localDayKey } from '../../core/domain/dayKeys';

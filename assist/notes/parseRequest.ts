@@ -1,5 +1,5 @@
 // The Gemini request that reads a note: the prompt and the answer's schema.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import type { GeminiJsonRequest } from '../../core/ai/geminiTypes';
 import { MAX_TEXT_LENGTH, type ParseContext } from './noteTypes';

@@ -1,6 +1,7 @@
 // The moment of a read item: a day within the last 366 days and a time, in
 // local time, never later than now.
-import { startOfDay, subDays } from 'date-fns';
+import { startOfDay } from 'date-fns/startOfDay';
+import { subDays } from 'date-fns/subDays';
 
 import { isDayKey } from '../../core/domain/dayKeys';
 

@@ -1,5 +1,5 @@
 // The Gemini request that reads a receipt picture: the prompt and the answer's schema.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import type { GeminiJsonRequest } from '../../core/ai/geminiTypes';
 import type { ParseContext } from '../notes/noteTypes';

@@ -1,5 +1,6 @@
 // Applying smart-search filters to transactions, on the device.
-import { addDays, startOfDay } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { startOfDay } from 'date-fns/startOfDay';
 
 import type { Transaction } from '../../core/data/schema';
 import { noonOfDayKey } from '../../core/domain/dayKeys';

@@ -1,5 +1,5 @@
 // The short texts that name the active smart filters ("Food", "October 2026", "over £20", "“pret”").
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { formatMoney } from '../../core/domain/money';
 import { readDay } from '../shared/rangeOf';

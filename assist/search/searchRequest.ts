@@ -1,5 +1,5 @@
 // The one Gemini request of a smart search: a prompt that explains the filters, and the answer's schema.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import type { JsonSchema } from '../../core/ai/geminiTypes';
 import type { CurrencyCode } from '../../core/domain/currencies';

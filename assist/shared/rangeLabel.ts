@@ -1,5 +1,8 @@
 // The short label of a range of days: "October 2026", "31 Oct 2026", "3–9 Nov 2026", "28 Oct – 3 Nov 2026".
-import { format, isLastDayOfMonth, isSameMonth, isSameYear } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isLastDayOfMonth } from 'date-fns/isLastDayOfMonth';
+import { isSameMonth } from 'date-fns/isSameMonth';
+import { isSameYear } from 'date-fns/isSameYear';
 
 import { noonOfDayKey } from '../../core/domain/dayKeys';
 import { rangeOf } from './rangeOf';

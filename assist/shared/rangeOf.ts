@@ -1,5 +1,7 @@
 // A span of whole local days given as two "yyyy-MM-dd" texts, both days included.
-import { addDays, differenceInCalendarDays, startOfDay } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
+import { startOfDay } from 'date-fns/startOfDay';
 
 import { isDayKey, localDayKey, noonOfDayKey } from '../../core/domain/dayKeys';
 import { ToolInputError } from './toolInputError';

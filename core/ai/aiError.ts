@@ -1,7 +1,7 @@
 // The one error type of the AI features: a kind with a fixed user message,
 // the response status when there was one, and a technical detail with any
 // key-shaped text masked.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { maskKeyShaped } from './keyMask';
 import { quotaResetTime } from './quotaReset';

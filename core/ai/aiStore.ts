@@ -1,6 +1,6 @@
 // The AI status store: whether a Gemini key is stored (and its mask, never
 // the key itself), and how many Gemini requests were made this month.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { create, type StoreApi, type UseBoundStore } from 'zustand';
 
 import type { AiDeps } from './aiDeps';

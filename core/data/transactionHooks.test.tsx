@@ -26,6 +26,26 @@ describe('transaction queries', () => {
     );
   });
 
+  it('screens asking the same query at once share one read, and a write starts a fresh one', async () => {
+    const adapter = await startStore();
+    const repos = getRepos();
+    await repos.transactions.upsert(txDraft({ merchant: 'Pret', occurredAt: '2025-03-01T12:00:00.000Z' }));
+    const reads = jest.spyOn(repos.transactions, 'listByDateRange');
+    const first = renderHook(() => useAllTransactions());
+    const second = renderHook(() => useAllTransactions());
+    await waitFor(() => expect(first.result.current.loading || second.result.current.loading).toBe(false));
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect(second.result.current.transactions).toHaveLength(1);
+
+    await act(async () => {
+      await repos.transactions.upsert(txDraft({ merchant: 'Tesco', occurredAt: '2025-03-02T12:00:00.000Z' }));
+    });
+    await waitFor(() => expect(first.result.current.transactions).toHaveLength(2));
+    await waitFor(() => expect(second.result.current.transactions).toHaveLength(2));
+    expect(reads).toHaveBeenCalledTimes(2);
+    await adapter.close();
+  });
+
   it('is empty and loading before the store is ready', () => {
     const { result } = renderHook(() => useAllTransactions());
     expect(result.current).toEqual({ transactions: [], loading: true, error: null });

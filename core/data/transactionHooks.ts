@@ -45,6 +45,31 @@ export function transactionQueryKey(query: TransactionQueryInput, txVersion: num
 
 type Held = { key: string; transactions: Transaction[]; error: string | null };
 
+// Screens drawn together often ask the same query (Home's totals and its cards, the tabs kept
+// alive): one read serves them all. Answers are held per repositories object and key, and the
+// key changes with every write, so a held answer is never stale; only the newest few are kept.
+const SHARED_LIMIT = 8;
+const sharedReads = new WeakMap<object, Map<string, Promise<Transaction[]>>>();
+
+function sharedRead(owner: object, key: string, read: () => Promise<Transaction[]>): Promise<Transaction[]> {
+  let reads = sharedReads.get(owner);
+  if (!reads) {
+    reads = new Map();
+    sharedReads.set(owner, reads);
+  }
+  const held = reads.get(key);
+  if (held) return held;
+  const answer = read();
+  reads.set(key, answer);
+  if (reads.size > SHARED_LIMIT) reads.delete(reads.keys().next().value as string);
+  const table = reads;
+  // A failed read is not kept: the next screen that asks tries again.
+  answer.catch(() => {
+    if (table.get(key) === answer) table.delete(key);
+  });
+  return answer;
+}
+
 const EMPTY: Held = { key: '', transactions: [], error: null };
 
 export function useTransactions(query: TransactionQueryInput): TransactionsResult {
@@ -59,7 +84,7 @@ export function useTransactions(query: TransactionQueryInput): TransactionsResul
     let live = true;
     // Started inside a promise, so that a query the repository refuses at once lands in `error` too.
     Promise.resolve()
-      .then(() => repos.transactions.listByDateRange({ from, to, status, walletId, categoryId }))
+      .then(() => sharedRead(repos, key, () => repos.transactions.listByDateRange({ from, to, status, walletId, categoryId })))
       .then(
         (transactions) => {
           if (live) setHeld({ key, transactions, error: null });

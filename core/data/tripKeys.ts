@@ -1,7 +1,7 @@
 // Trip time keys and the test of whether a trip covers an instant. Trip dates
 // and times are local wall-clock texts, so keys of the form "yyyy-MM-dd HH:mm"
 // compare as text in time order.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { isDayKey } from '../domain/dayKeys';
 import { instantMs } from '../domain/isoTime';

@@ -1,6 +1,7 @@
 // Pound-based exchange rates: reading the rates service's answer, deciding when the cached rates are
 // stale, converting minor units between currencies and the texts shown beside converted amounts.
-import { format, isSameDay } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isSameDay } from 'date-fns/isSameDay';
 
 import { CURRENCIES, CURRENCY_INFO, type CurrencyCode } from './currencies';
 import { isDayKey, noonOfDayKey } from './dayKeys';

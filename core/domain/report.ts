@@ -1,7 +1,8 @@
 // The report of a week or month: totals against the previous period, chart buckets, category lines,
 // the top day, the daily average and the six-period trend. The period functions are offered from here
 // too, so a caller that builds or labels a report imports from one place.
-import { addDays, format } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { format } from 'date-fns/format';
 
 import type { Transaction } from '../data/schema';
 import type { CurrencyCode } from './currencies';

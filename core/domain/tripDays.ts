@@ -2,7 +2,11 @@
 // restores and sync checked by shape only, so a stored day such as
 // "2025-13-45" must never make these functions throw: it reads as an invalid
 // date and its trip has no days.
-import { addDays, differenceInCalendarDays, format, isValid, parse } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
 
 import type { Trip } from '../data/schema';
 import { tripContains } from '../data/tripKeys';

@@ -1,4 +1,5 @@
-import { addDays, format } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { format } from 'date-fns/format';
 
 import { currentZone } from '../../testing/zones';
 import { dayOf, inTripDates, MAX_TRIP_DAYS, parseDay, tripDays } from './tripDays';

@@ -1,7 +1,8 @@
 // The label of a trip's dates in lists and headers, such as "3–9 Mar 2025"
 // or "3 Mar, 09:30 – 9 Mar 2025, 18:00". A stored day that is not a real date
 // is shown as it stands.
-import { format, isValid } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
 
 import type { Trip } from '../data/schema';
 import { parseDay } from './tripDays';

@@ -1,6 +1,7 @@
 // The AI trip summary: the numbers sent to Gemini, the request built from
 // them, the check of the answer, and the bookkeeping of the stored summary.
-import { format, isValid } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
 
 import { AiError } from '../ai/aiError';
 import type { GeminiJsonRequest } from '../ai/geminiTypes';

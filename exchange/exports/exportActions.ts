@@ -2,7 +2,7 @@
 // cache folder and handed to the share sheet. They keep no state: each call
 // reads the lookups from the data store's state as it starts. No failure is
 // caught here; callers show "Couldn’t export: <message>".
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { saveBinaryFile, saveTextFile } from '../../core/data/fileHandoff';
 import type { Repositories } from '../../core/data/repositories';

@@ -1,6 +1,11 @@
 // The export periods: six runs of whole local days that end with today (or
 // everything, for "all"), the list filter over them and the text naming them.
-import { addDays, format, startOfDay, subDays, subMonths, subYears } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { format } from 'date-fns/format';
+import { startOfDay } from 'date-fns/startOfDay';
+import { subDays } from 'date-fns/subDays';
+import { subMonths } from 'date-fns/subMonths';
+import { subYears } from 'date-fns/subYears';
 
 import type { Transaction } from '../../core/data/schema';
 import { toDate } from '../../core/domain/periods';

@@ -1,7 +1,7 @@
 // What the report and trip print documents share: escaping, the page and its
 // style sheet, the small table bars, the expense table and the footer.
 // Everything here writes plain HTML text; it draws nothing and reads nothing.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import type { Transaction } from '../../core/data/schema';
 import { formatMoney } from '../../core/domain/money';

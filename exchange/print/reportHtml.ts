@@ -2,7 +2,7 @@
 // document (no scripts, pictures or outside links) with inline SVG charts.
 // Totals are in pounds; only the expense list shows each amount in its own
 // currency.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import type { ReportExportInput } from '../reportExportInput';
 import { formatMoney } from '../../core/domain/money';

@@ -1,6 +1,6 @@
 // The printable copy of one trip's report: the page, style and expense rows of
 // the report document, with small bars in the tables and no charts.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import type { Trip } from '../../core/data/schema';
 import type { CurrencyCode } from '../../core/domain/currencies';

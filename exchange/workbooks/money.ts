@@ -1,5 +1,5 @@
 // Money cells, type words and the export file name shared by the workbooks.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import type { TransactionType } from '../../core/data/schema';
 import type { CurrencyCode } from '../../core/domain/currencies';

@@ -1,6 +1,6 @@
 // The export files read back by readers that share no code with the writer: Node's zlib, and where
 // they are installed unzip, xmllint, openpyxl (Debian's python3) and LibreOffice headless.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';

@@ -1,5 +1,5 @@
 // The workbook of a list of transactions: Summary, Transactions, By category and By month.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import type { Transaction } from '../../core/data/schema';
 import { localDayKey } from '../../core/domain/dayKeys';

@@ -54,7 +54,7 @@ export function QuickConverter({
   const onKey = (key: NumberPadKey) => setAmountText((text) => applyNumberPadKey(text, key));
 
   return (
-    <PickerSheet visible={visible} onClose={onClose} backdropLabel="Close converter" maxWidth={CONVERTER_MAX_WIDTH}>
+    <PickerSheet visible={visible} onClose={onClose} title="Converter" backdropLabel="Close converter" maxWidth={CONVERTER_MAX_WIDTH}>
       <View style={styles.body} testID="converter">
         <Text variant="heading" role="heading">
           Converter

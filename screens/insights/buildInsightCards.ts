@@ -1,5 +1,5 @@
 // The insight cards made of the four rules' findings, with their ids and texts.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import type { Category, Transaction } from '../../core/data';
 import { divRoundHalfUp, formatMoney, periodFor } from '../../core/domain';

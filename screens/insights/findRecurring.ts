@@ -1,5 +1,7 @@
 // Regular payments: the same shop charging about the same amount at a steady rhythm.
-import { addDays, addMonths, differenceInCalendarDays } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { addMonths } from 'date-fns/addMonths';
+import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
 
 import type { Transaction } from '../../core/data';
 import { divRoundHalfUp, merchantKey } from '../../core/domain';

@@ -1,5 +1,5 @@
 // Where the month's spending is heading, against last month.
-import { differenceInCalendarDays } from 'date-fns';
+import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
 
 import type { Transaction } from '../../core/data';
 import { divRoundHalfUp, expensesIn, periodDays, periodFor, shiftPeriod } from '../../core/domain';

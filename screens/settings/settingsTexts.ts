@@ -1,6 +1,7 @@
 // The subtitles and values of the settings index, worked out from what the
 // screen reads.
-import { format, parseISO } from 'date-fns';
+import { format } from 'date-fns/format';
+import { parseISO } from 'date-fns/parseISO';
 
 import type { AiStatus } from '../../core/ai';
 import type { Settings } from '../../core/data';

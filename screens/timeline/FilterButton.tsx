@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Icon, PressableScale, Text, chipOnStyle, chipStyle, colors, spacing } from '../../ui';
+import { Icon, PressableScale, Text, chipOnStyle, chipStyle, colors, labelWithShownText, spacing } from '../../ui';
 import { filterButtonTexts } from './timelineRows';
 
 /** Opens and closes the filter panel; filled while a filter is on. */
@@ -11,7 +11,7 @@ export function FilterButton({ count, open, onPress }: { count: number; open: bo
     <PressableScale
       testID="filter-button"
       role="button"
-      aria-label={accessibilityLabel}
+      aria-label={labelWithShownText(accessibilityLabel, [label])}
       accessibilityState={{ expanded: open }}
       aria-expanded={open}
       onPress={onPress}

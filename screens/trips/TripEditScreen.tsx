@@ -1,7 +1,7 @@
 // Adds a trip or edits one: its name, its start and end days and times or
 // "still going". Saving puts the expenses inside its dates into it; deleting
 // takes them out and keeps them.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { Stack, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';

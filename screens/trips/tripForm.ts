@@ -1,6 +1,7 @@
 // The trip editor's form: its start values, its problem, what the pickers and
 // the "Still going" switch do to it, the trip it stores and the saved toast.
-import { addDays, format } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { format } from 'date-fns/format';
 
 import type { RowInput, Trip } from '../../core/data';
 import type { TripSaveResult } from '../../core/domain';

@@ -1,5 +1,5 @@
 // The texts and chart points the trip screens draw from a trip and its report.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import type { Trip } from '../../core/data';
 import {

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 
 import { useAllTransactions, useConversion, useDataStore, useRates, type Wallet } from '../../core/data';
 import { formatMoney } from '../../core/domain';
-import { AmountText, Card, colors, Icon, PressableScale, PrimaryButton, Screen, SectionHeader, spacing, Text } from '../../ui';
+import { AmountText, Card, colors, Icon, labelWithShownText, PressableScale, PrimaryButton, Screen, SectionHeader, spacing, Text } from '../../ui';
 import { AddFAB } from '../home/AddFAB';
 import { walletBalancesDetailed, walletsTotalInHome } from './walletBalances';
 
@@ -17,7 +17,7 @@ function WalletRow({ wallet, balance, approximate, divider }: { wallet: Wallet; 
   return (
     <PressableScale
       role="button"
-      aria-label={`${wallet.name}, edit wallet`}
+      aria-label={labelWithShownText(`${wallet.name}, edit wallet`, [wallet.name, `${approximate ? '≈ ' : ''}${formatMoney(balance, wallet.currency)}`])}
       testID={`wallet-row-${wallet.id}`}
       pressedScale={0.98}
       onPress={() => router.push({ pathname: '/wallet/[id]', params: { id: wallet.id } })}

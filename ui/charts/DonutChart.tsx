@@ -17,6 +17,8 @@ export type DonutChartProps = {
   onSelect?: (key: string) => void;
   /** Drawn in the centre. */
   children?: ReactNode;
+  /** The chart's spoken name, as an image. */
+  accessibilityLabel?: string;
 };
 
 /**
@@ -31,7 +33,15 @@ function tapPoint(nativeEvent: object): { x: number; y: number } | null {
 }
 
 /** Spending by category as a ring of slices; the caller owns the selection. */
-export function DonutChart({ slices, size = 180, thickness = 24, selectedKey = null, onSelect, children }: DonutChartProps) {
+export function DonutChart({
+  slices,
+  size = 180,
+  thickness = 24,
+  selectedKey = null,
+  onSelect,
+  children,
+  accessibilityLabel = 'Spending by category',
+}: DonutChartProps) {
   const layout = donutLayout(slices, size, thickness, selectedKey);
   const { centre, rOuter, rInner, arcs } = layout;
 
@@ -45,7 +55,7 @@ export function DonutChart({ slices, size = 180, thickness = 24, selectedKey = n
   };
 
   return (
-    <View style={{ width: size, height: size }} role="img" accessible>
+    <View style={{ width: size, height: size }} role="img" aria-label={accessibilityLabel} accessible>
       <Svg width={size} height={size}>
         <Circle
           cx={centre}

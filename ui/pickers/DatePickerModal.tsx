@@ -1,4 +1,8 @@
-import { addMonths, format, isSameDay, isSameMonth, startOfMonth } from 'date-fns';
+import { addMonths } from 'date-fns/addMonths';
+import { format } from 'date-fns/format';
+import { isSameDay } from 'date-fns/isSameDay';
+import { isSameMonth } from 'date-fns/isSameMonth';
+import { startOfMonth } from 'date-fns/startOfMonth';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -38,7 +42,7 @@ export function DatePickerModal({ visible, value, onPick, onClose, weekStartsOn 
   const weeks = [0, 1, 2, 3, 4, 5].map((w) => days.slice(w * 7, w * 7 + 7));
 
   return (
-    <PickerSheet visible={visible} onClose={onClose} backdropLabel="Close date picker">
+    <PickerSheet visible={visible} onClose={onClose} title="Date picker" backdropLabel="Close date picker">
       <View style={styles.header}>
         <PressableScale
           role="button"
@@ -77,7 +81,7 @@ export function DatePickerModal({ visible, value, onPick, onClose, weekStartsOn 
               <Pressable
                 key={dayKey(day)}
                 role="button"
-                {...ariaState({ selected })}
+                {...ariaState({ selected }, 'button')}
                 aria-label={format(day, 'EEEE d MMMM yyyy')}
                 onPress={() => onPick(day)}
                 style={[styles.dayCell, styles.day, selected && styles.daySelected]}

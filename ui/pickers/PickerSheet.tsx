@@ -8,6 +8,8 @@ export const PICKER_BACKDROP = 'rgba(20,20,19,0.35)';
 export type PickerSheetProps = {
   visible: boolean;
   onClose: () => void;
+  /** The sheet's spoken name. */
+  title: string;
   /** Spoken label of the backdrop, which closes the picker. */
   backdropLabel: string;
   children: ReactNode;
@@ -16,9 +18,9 @@ export type PickerSheetProps = {
 };
 
 /** A centred sheet over a see-through backdrop; the backdrop and the system back request close it. */
-export function PickerSheet({ visible, onClose, backdropLabel, children, maxWidth }: PickerSheetProps) {
+export function PickerSheet({ visible, onClose, title, backdropLabel, children, maxWidth }: PickerSheetProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} aria-label={title}>
       <View style={styles.root}>
         <Pressable
           style={[StyleSheet.absoluteFill, styles.backdrop]}
@@ -27,7 +29,13 @@ export function PickerSheet({ visible, onClose, backdropLabel, children, maxWidt
           aria-label={backdropLabel}
         />
         {/* Claims every touch that starts inside, so none reaches the backdrop. */}
-        <View style={[styles.sheet, maxWidth === undefined ? null : { maxWidth }]} aria-modal onStartShouldSetResponder={() => true}>
+        <View
+          role="dialog"
+          aria-label={title}
+          aria-modal
+          style={[styles.sheet, maxWidth === undefined ? null : { maxWidth }]}
+          onStartShouldSetResponder={() => true}
+        >
           {children}
         </View>
       </View>

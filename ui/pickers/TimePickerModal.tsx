@@ -25,7 +25,7 @@ function ClockCell({ text, chosen, testID, onPress }: CellProps) {
   return (
     <Pressable
       role="button"
-      {...ariaState({ selected: chosen })}
+      {...ariaState({ selected: chosen }, 'button')}
       testID={testID}
       onPress={onPress}
       style={[styles.cell, chosen && styles.cellChosen]}
@@ -57,7 +57,7 @@ export function TimePickerModal({ visible, title, value, clearLabel, onPick, onC
   const choice = timeText({ hour, minute });
 
   return (
-    <PickerSheet visible={visible} onClose={onClose} backdropLabel="Close time picker">
+    <PickerSheet visible={visible} onClose={onClose} title={title} backdropLabel="Close time picker">
       <View style={styles.column}>
         <View style={styles.header}>
           <Text variant="heading">{title}</Text>

@@ -1,5 +1,8 @@
 // The date picker's month grid, built by local calendar days.
-import { addDays, format, startOfMonth, startOfWeek } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { format } from 'date-fns/format';
+import { startOfMonth } from 'date-fns/startOfMonth';
+import { startOfWeek } from 'date-fns/startOfWeek';
 
 export type WeekStart = 0 | 1;
 

@@ -5,6 +5,7 @@ import { colors, spacing, touchTarget } from '../theme';
 import { Icon } from '../Icon';
 import { Text } from '../typography/Text';
 import { PressableScale } from '../widgets/PressableScale';
+import { labelWithShownText } from '../a11y';
 import { settingsRowLabel } from './amountTexts';
 
 export type SettingsRowProps = {
@@ -66,7 +67,7 @@ export function SettingsRow({
     <PressableScale
       pressedScale={0.98}
       role="button"
-      aria-label={settingsRowLabel(title, value, subtitle)}
+      aria-label={labelWithShownText(settingsRowLabel(title, value, subtitle), [title, subtitle, hasRight ? null : value])}
       testID={testID}
       onPress={onPress}
       style={styles.row}

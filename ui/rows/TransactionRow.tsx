@@ -6,7 +6,9 @@ import { CategoryIcon } from '../shapes/CategoryIcon';
 import { colors, spacing, touchTarget } from '../theme';
 import { Text } from '../typography/Text';
 import { PressableScale } from '../widgets/PressableScale';
+import { labelWithShownText } from '../a11y';
 import { AmountText } from './AmountText';
+import { amountDisplay } from './amountTexts';
 import { transactionRowTexts } from './transactionRowTexts';
 
 export type TransactionRowProps = {
@@ -32,11 +34,19 @@ export function TransactionRow({
 }: TransactionRowProps) {
   const texts = transactionRowTexts({ transaction, category, wallet, toWallet, showTime, conversion }, new Date());
   const { id } = transaction;
+  const amount = amountDisplay(transaction.amountMinor, transaction.currency, texts.amountKind).text;
+  const label = labelWithShownText(texts.accessibilityLabel, [
+    texts.title,
+    texts.detail,
+    amount,
+    texts.paidLine,
+    texts.conversionLine,
+  ]);
   return (
     <PressableScale
       pressedScale={0.98}
       role="button"
-      aria-label={texts.accessibilityLabel}
+      aria-label={label}
       testID={`tx-${id}`}
       disabled={!onPress}
       onPress={onPress}

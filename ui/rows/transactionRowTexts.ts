@@ -1,5 +1,8 @@
 // Everything a transaction row writes, worked out from the row's records.
-import { format, isSameDay, isValid, subDays } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isSameDay } from 'date-fns/isSameDay';
+import { isValid } from 'date-fns/isValid';
+import { subDays } from 'date-fns/subDays';
 
 import type { Transaction, TransactionType, Wallet } from '../../core/data/schema';
 import type { Conversion } from '../../core/domain/fx';

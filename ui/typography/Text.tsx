@@ -1,5 +1,11 @@
-import { Children, type ReactNode } from 'react';
-import { Text as NativeText, type StyleProp, type TextProps as NativeTextProps, type TextStyle } from 'react-native';
+import { Children, createContext, useContext, type ReactElement, type ReactNode } from 'react';
+import {
+  Platform,
+  Text as NativeText,
+  type StyleProp,
+  type TextProps as NativeTextProps,
+  type TextStyle,
+} from 'react-native';
 
 import { splitFontRuns, type FontRole } from './fontRuns';
 import { joinTextChildren, runFontSize, textLook, type TextVariantName } from './textStyle';
@@ -16,8 +22,26 @@ export type TextProps = Omit<NativeTextProps, 'style' | 'children'> & {
   children?: ReactNode;
 };
 
-/** The kit's text: cut into font runs by script, each run in its own family. */
-export function Text({ variant, font, color, size, align, style, children, ...rest }: TextProps) {
+/** True inside a kit text, whose children flow inline. */
+const InsideText = createContext(false);
+
+/**
+ * The kit's text: cut into font runs by script, each run in its own family. On the web a text that
+ * stands as a block is followed by a space, which a flex box does not draw but which keeps the words
+ * of neighbouring texts apart where the page is read as one string (a control's shown words, copying).
+ */
+export function Text(props: TextProps) {
+  const inline = useContext(InsideText);
+  const drawn = drawText(props);
+  if (Platform.OS !== 'web' || inline) return drawn;
+  return (
+    <>
+      {drawn}{' '}
+    </>
+  );
+}
+
+function drawText({ variant, font, color, size, align, style, children, ...rest }: TextProps): ReactElement {
   const look = textLook({ variant, font, size, color });
   const base: TextStyle = {
     fontFamily: look.fontFamily,
@@ -31,7 +55,7 @@ export function Text({ variant, font, color, size, align, style, children, ...re
   if (joined === null) {
     return (
       <NativeText {...rest} style={[base, style]}>
-        {children}
+        <InsideText.Provider value={true}>{children}</InsideText.Provider>
       </NativeText>
     );
   }

@@ -28,9 +28,11 @@ function renderSheet(props: Partial<ConfirmSheetProps> = {}) {
   return { onConfirm, onCancel };
 }
 
-// Screen readers skip the backdrop beside the modal sheet, so it is found among hidden elements:
-// the first "Cancel", drawn before the sheet.
-const backdrop = () => screen.getAllByLabelText('Cancel', { includeHiddenElements: true })[0];
+// Screen readers skip the backdrop beside the modal sheet, so it is found among hidden elements.
+const backdrop = () => {
+  const shown = screen.getAllByLabelText('Cancel');
+  return screen.getAllByLabelText('Cancel', { includeHiddenElements: true }).find((n) => !shown.includes(n));
+};
 
 describe('ConfirmSheet', () => {
   it('shows title, body and both buttons, and confirms', () => {

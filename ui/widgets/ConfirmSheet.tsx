@@ -39,15 +39,15 @@ export function ConfirmSheet({
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg }}>
         <Pressable
           role="button"
-          accessibilityLabel="Cancel"
+          aria-label="Cancel"
           onPress={onCancel}
           style={[StyleSheet.absoluteFill, { backgroundColor: SHEET_BACKDROP }]}
         />
         <View
           aria-modal
-          aria-label={title}
           accessibilityViewIsModal
           role="dialog"
+          aria-label={title}
           style={{
             width: '100%',
             maxWidth: 420,

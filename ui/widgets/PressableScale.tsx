@@ -69,7 +69,7 @@ export function PressableScale({
   const state: AccessibilityState = { disabled: !!disabled, ...accessibilityState };
   return (
     <AnimatedPressable
-      {...ariaState(state)}
+      {...ariaState(state, rest.role)}
       {...rest}
       disabled={disabled}
       onPressIn={handlePressIn}

@@ -2,7 +2,19 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ParsedItem } from '../../../assist/notes/noteTypes';
 import type { Category } from '../../../core/data';
-import { CategoryIcon, Card, chipOnStyle, chipStyle, colors, Icon, PressableScale, spacing, Text, touchTarget } from '../../../ui';
+import {
+  CategoryIcon,
+  Card,
+  chipOnStyle,
+  chipStyle,
+  colors,
+  Icon,
+  labelWithShownText,
+  PressableScale,
+  spacing,
+  Text,
+  touchTarget,
+} from '../../../ui';
 import type { ReviewCardTexts } from './reviewItemTexts';
 
 export type ReviewItemCardProps = {
@@ -26,7 +38,7 @@ export function ReviewItemCard(props: ReviewItemCardProps) {
   const { n, item, category, texts, kept, chooserOpen, choices, disabled } = props;
   const income = item.type === 'income';
   return (
-    <Card testID={`review-item-${n}`} style={[styles.card, !kept && styles.dropped]}>
+    <Card testID={`review-item-${n}`} style={styles.card}>
       <View style={styles.row}>
         <PressableScale
           role="checkbox"
@@ -44,22 +56,25 @@ export function ReviewItemCard(props: ReviewItemCardProps) {
         </PressableScale>
         <PressableScale
           role="button"
-          aria-label={`Change category of item ${n}`}
+          aria-label={labelWithShownText(`Change category of item ${n}`, [texts.title, texts.caption, texts.amount, texts.conversion])}
           accessibilityState={{ expanded: chooserOpen }}
           disabled={disabled}
           onPress={props.onToggleChooser}
           style={styles.main}
         >
           <View style={styles.mainContent}>
-            {category ? (
-              <CategoryIcon icon={category.icon} color={category.color} shape={category.shape} size={36} />
-            ) : (
-              <View style={styles.noCategory}>
-                <Icon name="help-circle-outline" size={30} color={colors.textMuted} />
-              </View>
-            )}
+            {/* A dropped item fades its icon and greys its texts, which stay readable. */}
+            <View style={!kept && styles.dropped}>
+              {category ? (
+                <CategoryIcon icon={category.icon} color={category.color} shape={category.shape} size={36} />
+              ) : (
+                <View style={styles.noCategory}>
+                  <Icon name="help-circle-outline" size={30} color={colors.textMuted} />
+                </View>
+              )}
+            </View>
             <View style={styles.words}>
-              <Text variant="bodyBold" numberOfLines={1}>
+              <Text variant="bodyBold" color={kept ? colors.text : colors.textMuted} numberOfLines={1}>
                 {texts.title}
               </Text>
               <Text variant="caption" color={colors.textMuted} numberOfLines={1}>
@@ -67,7 +82,10 @@ export function ReviewItemCard(props: ReviewItemCardProps) {
               </Text>
             </View>
             <View style={styles.amounts}>
-              <Text variant="bodyBold" color={income && item.amountMinor > 0 ? colors.greenText : colors.text}>
+              <Text
+                variant="bodyBold"
+                color={!kept ? colors.textMuted : income && item.amountMinor > 0 ? colors.greenText : colors.text}
+              >
                 {texts.amount}
               </Text>
               {texts.conversion ? (

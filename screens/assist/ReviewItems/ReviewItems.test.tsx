@@ -70,7 +70,10 @@ describe('ReviewItems', () => {
     expect(card(2).getByText('Choose a category — it’ll wait in To review.')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('checkbox', { name: 'Keep item 2' }));
     expect(screen.getByRole('checkbox', { name: 'Keep item 2' })).not.toBeChecked();
-    expect(StyleSheet.flatten(screen.getByTestId('review-item-2').props.style).opacity).toBe(0.5);
+    // Faded: its texts greyed (still readable), the rest of the card as before.
+    expect(StyleSheet.flatten(card(2).getByText('Pret').props.style).color).toBe(colors.textMuted);
+    expect(StyleSheet.flatten(card(2).getByText('£3.20').props.style).color).toBe(colors.textMuted);
+    expect(StyleSheet.flatten(card(1).getByText('Pret').props.style).color).toBe(colors.text);
     expect(card(2).queryByText(/it’ll wait in To review/)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Save 2' }));
     expect(onSave).toHaveBeenCalledTimes(1);

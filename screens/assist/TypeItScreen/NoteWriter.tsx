@@ -1,7 +1,19 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { MAX_TEXT_LENGTH, type DictationLang } from '../../../assist';
-import { colors, fontSize, fonts, Icon, PressableScale, PrimaryButton, radii, spacing, Text, touchTarget } from '../../../ui';
+import {
+  colors,
+  fontSize,
+  fonts,
+  Icon,
+  labelWithShownText,
+  PressableScale,
+  PrimaryButton,
+  radii,
+  spacing,
+  Text,
+  touchTarget,
+} from '../../../ui';
 
 export type NoteWriterProps = {
   note: string;
@@ -54,7 +66,7 @@ export function NoteWriter(props: NoteWriterProps) {
           </Text>
           <PressableScale
             role="button"
-            aria-label={`Speech language: ${LANG_NAME[props.lang]}. Change`}
+            aria-label={labelWithShownText(`Speech language: ${LANG_NAME[props.lang]}. Change`, [LANG_BADGE[props.lang]])}
             onPress={props.onSwitchLang}
             style={styles.lang}
           >

@@ -1,6 +1,6 @@
 // What the editor derives from its form and the store: the lists it offers,
 // the texts of its banners, buttons, hints and toasts.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import type { Category, Transaction, TransactionType, Wallet } from '../../../core/data';
 import {

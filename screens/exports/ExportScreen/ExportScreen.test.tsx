@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { format, subDays } from 'date-fns';
+import { format } from 'date-fns/format';
+import { subDays } from 'date-fns/subDays';
 
 import { getRepos, resetDataStoreForTests, useDataStore } from '../../../core/data/dataStore';
 import { createSqliteAdapter } from '../../../core/data/storageAdapter';

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { View } from 'react-native';
 
-import { colors, Icon, PressableScale, radii, spacing, Text } from '../../../ui';
+import { colors, Icon, labelWithShownText, PressableScale, radii, spacing, Text } from '../../../ui';
 
 const tile = {
   backgroundColor: colors.surface,
@@ -14,6 +14,8 @@ const tile = {
   gap: spacing.sm,
 } as const;
 
+const TYPE_IT_HINT = 'Type or say it — “coffee 3.20 at Pret”';
+
 /** The quick ways in: typing or saying an expense, and scanning a receipt. */
 export function CaptureRow() {
   const router = useRouter();
@@ -21,20 +23,20 @@ export function CaptureRow() {
     <View style={{ flexDirection: 'row', gap: spacing.sm }}>
       <PressableScale
         role="button"
-        aria-label="Type or say an expense"
+        aria-label={labelWithShownText('Type or say an expense', [TYPE_IT_HINT])}
         testID="capture-type-it"
         onPress={() => router.push('/type-it')}
         style={[tile, { flex: 1 }]}
       >
         <Icon name="creation" size={22} color={colors.orange} />
         <Text variant="body" color={colors.textMuted} numberOfLines={2} style={{ flex: 1 }}>
-          Type or say it — “coffee 3.20 at Pret”
+          {TYPE_IT_HINT}
         </Text>
         <Icon name="microphone-outline" size={22} />
       </PressableScale>
       <PressableScale
         role="button"
-        aria-label="Scan a receipt"
+        aria-label={labelWithShownText('Scan a receipt', ['Scan'])}
         testID="capture-scan"
         onPress={() => router.push('/scan')}
         style={[tile, { flexDirection: 'column', justifyContent: 'center', gap: 2 }]}

@@ -1,7 +1,9 @@
 import { useRouter } from 'expo-router';
 import { View } from 'react-native';
 
-import { colors, Icon, PressableScale, radii, spacing, Text } from '../../../ui';
+import { colors, Icon, labelWithShownText, PressableScale, radii, spacing, Text } from '../../../ui';
+
+const REVIEW_CAPTION = 'Captured for you — confirm before they count.';
 
 /** The pending captures waiting for a decision. */
 export function ReviewCard({ count }: { count: number }) {
@@ -9,7 +11,7 @@ export function ReviewCard({ count }: { count: number }) {
   return (
     <PressableScale
       role="button"
-      aria-label={`${count} to review`}
+      aria-label={labelWithShownText(`${count} to review`, ['To review', REVIEW_CAPTION, String(count)])}
       testID="review-card"
       pressedScale={0.98}
       onPress={() => router.push('/review')}
@@ -27,7 +29,7 @@ export function ReviewCard({ count }: { count: number }) {
       <Icon name="inbox-arrow-down-outline" size={24} />
       <View style={{ flex: 1, gap: 2 }}>
         <Text variant="bodyBold">To review</Text>
-        <Text variant="caption">Captured for you — confirm before they count.</Text>
+        <Text variant="caption">{REVIEW_CAPTION}</Text>
       </View>
       <View style={{ backgroundColor: colors.text, borderRadius: radii.pill, paddingHorizontal: spacing.sm, paddingVertical: 2, minWidth: 28, alignItems: 'center' }}>
         <Text variant="label" color={colors.onDark}>

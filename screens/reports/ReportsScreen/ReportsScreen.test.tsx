@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { format, subDays } from 'date-fns';
+import { format } from 'date-fns/format';
+import { subDays } from 'date-fns/subDays';
 
 import type { AiStatus } from '../../../core/ai/aiStatus';
 import { getRepos, useDataStore } from '../../../core/data';

@@ -1,7 +1,7 @@
 // What the spending summary sends to Gemini: the report's totals by period, category, day and trend,
 // with the optional insight figures. Category names, labels and amounts only; never shops, notes or
 // single payments.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import type { Category } from '../../../core/data';
 import { periodLabel, type Period, type SpendingReport, toDate } from '../../../core/domain';

@@ -1,5 +1,5 @@
 // Stored summaries, one per period on this device, kept until the data is reset.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import type { Repositories } from '../../../core/data';
 import type { Period } from '../../../core/domain';

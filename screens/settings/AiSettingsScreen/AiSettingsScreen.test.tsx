@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { AiSettingsScreen } from '.';
 import { DONT_ADOPT_FLAG, GEMINI_DEFAULT_MODEL, useAiStore } from '../../../core/ai';

@@ -1,5 +1,5 @@
 // What the AI features screen decides without drawing: connecting a key, the model to store, the usage line.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { AiError, aiErrorMessage, GEMINI_DEFAULT_MODEL, looksLikeKey } from '../../../core/ai';
 
