@@ -242,6 +242,25 @@ describe('Google Drive sync', () => {
     }
   });
 
+  it('closing the sign-in window without an answer counts as a cancel', async () => {
+    // A consent page that waits for the person, who closes it instead.
+    google.fault('auth', { status: 200, rawBody: 'Choose an account' });
+    const context = await newContext(googleApp);
+    await routeServices(context, { google: google.origin });
+    const page = await context.newPage();
+    await page.goto('/settings/backup');
+    const connect = page.getByRole('button', { name: 'Connect Google Drive' });
+    await connect.waitFor({ timeout: 30000 });
+    const [popup] = await Promise.all([context.waitForEvent('page'), connect.click()]);
+    await popup.close();
+    // Headless Chromium gives the page no focus event of its own when the window closes.
+    await page.evaluate(() => window.dispatchEvent(new Event('focus')));
+    await page.getByText('Sign-in was cancelled.').waitFor({ timeout: 15000 });
+    await connect.waitFor();
+    expect(await connect.isDisabled()).toBe(false);
+    await context.close();
+  });
+
   it('opening the sign-in return address lands on Backup & Sync', async () => {
     const context = await newContext(googleApp);
     await routeServices(context, { google: google.origin });

@@ -405,12 +405,20 @@ describe('applyCsvImport and the round trip', () => {
   test('a failure of the database itself part-way leaves no row behind', async () => {
     // A connection that fails at the second transaction insert, inside the import's one transaction.
     const connection = await openNodeConnection();
-    let inserts = 0;
+    const isTxInsert = (sql: string) => sql.startsWith('INSERT OR REPLACE INTO "transactions"');
     const failing: SqlConnection = {
       ...connection,
       async run(sql, params) {
-        if (sql.startsWith('INSERT OR REPLACE INTO "transactions"') && ++inserts === 2) throw new Error('disk I/O error');
+        if (isTxInsert(sql)) throw new Error('disk I/O error');
         return connection.run(sql, params);
+      },
+      async runBatch(sql, batch) {
+        if (!isTxInsert(sql)) {
+          for (const params of batch) await connection.run(sql, params);
+          return;
+        }
+        await connection.run(sql, batch[0]);
+        throw new Error('disk I/O error');
       },
     };
     const repos = createRepositories(await createSqliteAdapter(failing));
