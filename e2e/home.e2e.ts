@@ -39,14 +39,6 @@ async function addThroughEditor(page: Page, query: string) {
   await page.getByTestId('home').waitFor();
 }
 
-/**
- * Serious accessibility problems, less one: transaction and wallet rows are announced by fixed summary
- * labels ("Pret, Food · Cash", "Cash, edit wallet") that differ from their visible text by design.
- */
-async function accessibilityProblems(page: Page): Promise<string[]> {
-  return (await seriousViolations(page)).filter((problem) => !problem.startsWith('label-content-name-mismatch:'));
-}
-
 describe('Home and Wallets in the browser', () => {
   it('a fresh app shows the empty state and the add button', async () => {
     const context = await openContext();
@@ -82,7 +74,7 @@ describe('Home and Wallets in the browser', () => {
     await addThroughEditor(page, 'amount=10&currency=EUR&category=cat_food&merchant=Café&wallet=Euro%20card');
     await today.getByText('≈ £15.26', { exact: true }).waitFor();
     await page.getByText('Includes other-currency expenses converted to £ at today’s rate.').waitFor();
-    expect(await accessibilityProblems(page)).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
 
     await page.getByRole('tab', { name: /Wallets/ }).click();
     await page.getByTestId('wallet-row-wallet_cash').getByText('£93.50', { exact: true }).waitFor();
@@ -90,7 +82,7 @@ describe('Home and Wallets in the browser', () => {
     // £93.50 and €40.00 (£35.05).
     await page.getByTestId('wallets-total').getByText('≈ £128.55', { exact: true }).waitFor();
     await page.getByText('Includes other-currency wallets or spending, converted at today’s rate.').waitFor();
-    expect(await accessibilityProblems(page)).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
     await context.close();
   });
 });

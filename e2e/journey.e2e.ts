@@ -289,9 +289,15 @@ describe('a person’s journey', () => {
     await page.getByText('Google Drive connected').waitFor({ timeout: 30000 });
     await page.getByTestId('sync-status').getByText('Synced').waitFor({ timeout: 30000 });
     await page.getByText(google.email).waitFor();
-    // The sign-in window, back on this origin, finds the app open in this tab; the person closes it.
-    await popup.getByText('Kivo is open in another tab').waitFor({ timeout: 30000 });
-    await popup.close();
+    // The sign-in window hands its answer back and never starts the app (which would ask this tab for
+    // the database): it closes itself, or says it is done where the browser keeps it open.
+    await Promise.race([
+      popup.waitForEvent('close', { timeout: 30000 }),
+      popup.getByText('You can close this window and go back to Kivo.').waitFor({ timeout: 30000 }).catch(() => undefined),
+    ]);
+    expect(popup.isClosed() ? 0 : await popup.getByText('Kivo is open in another tab').count()).toBe(0);
+    if (!popup.isClosed()) await popup.close();
+    expect(await page.getByText('Kivo is open in another tab').count()).toBe(0);
 
     const files = [...google.files.values()];
     expect(files.map((file) => file.name)).toEqual(['kivo-data.json']);

@@ -124,7 +124,7 @@ describe('scan a receipt', () => {
     );
     await choosePicture(page);
     await page.getByText('cheese 12.00 · soap 6.00').waitFor({ timeout: 30000 });
-    expect(await page.getByRole('button', { name: 'Wallet Euros' }).getAttribute('aria-selected')).toBe('true');
+    expect(await page.getByRole('button', { name: 'Wallet Euros' }).getAttribute('aria-pressed')).toBe('true');
     expect(await page.getByLabel('The scanned picture').count()).toBe(1);
 
     const sent = (gemini.requests[0].body as { contents: { parts: SentPart[] }[] }).contents[0].parts;
@@ -134,9 +134,7 @@ describe('scan a receipt', () => {
 
     await page.getByRole('radio', { name: 'Split by category' }).click();
     await page.getByText('€14.00').waitFor();
-    // The review widget's wallet chips and item buttons have findings of their own, left to that widget.
-    const widget = /^(aria-allowed-attr: button\[aria-label="Wallet |label-content-name-mismatch: button\[aria-label="Change category of item )/;
-    expect((await seriousViolations(page)).filter((found) => !widget.test(found))).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
     await page.getByRole('button', { name: 'Save 2' }).click();
     await page.getByText('Saved 2').waitFor();
     await page.close();

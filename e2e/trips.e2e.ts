@@ -81,15 +81,6 @@ const column = (records: string[][], heading: string) => {
   return records.slice(1).map((record) => record[at]);
 };
 
-/**
- * The editor's problems but one that belongs to the kit's settings row: its
- * accessible name is "title, value, subtitle" while its visible texts run
- * together in another order, which axe reads as a name that hides the label.
- */
-async function editorViolations(page: Page): Promise<string[]> {
-  return (await seriousViolations(page)).filter((found) => !found.startsWith('label-content-name-mismatch:'));
-}
-
 async function openApp(context: BrowserContext, seeded: Seeded): Promise<Page> {
   await seedAppDatabase(context, seeded.bytes);
   const page = await context.newPage();
@@ -111,7 +102,7 @@ describe('Trips', () => {
     await page.getByRole('button', { name: /^Starts, / }).click();
     await page.getByRole('button', { name: 'Monday 10 March 2025' }).click();
     await page.getByRole('button', { name: 'Ends, Tue 18 Mar 2025' }).waitFor();
-    expect(await editorViolations(page)).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
     await page.getByRole('button', { name: 'Add trip' }).click();
 
     await page.getByTestId('toast').getByText('Lisbon saved · 3 expenses added').waitFor();
