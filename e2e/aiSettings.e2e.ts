@@ -1,31 +1,12 @@
 // The AI features screen in the browser: the key check before any request, connecting a padded key,
 // a model that Gemini does not offer, and the iPhone Shortcut try-out.
-import type { BrowserContext } from 'playwright-core';
-
-import { errorReply, jsonReply, startFakeGemini, type FakeGemini } from '../testing/fakes/geminiServer';
+import { errorReply, jsonReply } from '../testing/fakes/geminiServer';
 import { seriousViolations } from './axe';
 import { openAiSettings, TEST_KEY, turnAiOn } from './aiSetup';
-import { newContext, startApp, type App } from './browser';
-import { routeServices } from './services';
+import { appSuite } from './suite';
 
-let app: App;
-let gemini: FakeGemini;
-
-beforeAll(async () => {
-  app = await startApp();
-  gemini = await startFakeGemini();
-});
-afterAll(async () => {
-  await gemini?.close();
-  await app?.close();
-});
-beforeEach(() => gemini.reset());
-
-async function openContext(): Promise<BrowserContext> {
-  const context = await newContext(app, { viewport: { width: 412, height: 915 } });
-  await routeServices(context, { gemini: gemini.baseUrl });
-  return context;
-}
+const suite = appSuite({ gemini: true });
+const openContext = () => suite.openContext();
 
 const month = new Intl.DateTimeFormat('en-GB', { month: 'long', timeZone: 'Europe/London' }).format(new Date());
 
@@ -42,16 +23,16 @@ describe('AI features screen', () => {
     await field.fill(TEST_KEY.slice(0, 29));
     await page.getByRole('button', { name: 'Test & save key' }).click();
     await page.getByText('Gemini didn’t accept the key. Check you copied all of it, or create a new key.').waitFor();
-    expect(gemini.requests).toHaveLength(0);
+    expect(suite.gemini.requests).toHaveLength(0);
 
-    gemini.script(jsonReply({ ok: true }));
+    suite.gemini.script(jsonReply({ ok: true }));
     await field.fill(`   ${TEST_KEY}  `);
     await page.getByRole('button', { name: 'Test & save key' }).click();
     await page.getByText('✓ Key works — Gemini connected').waitFor();
     await page.getByText('Key AIza••••qrs · kept on this device only').waitFor();
     await page.getByText(`AI requests in ${month}: 1`).waitFor();
-    expect(gemini.requests).toHaveLength(1);
-    expect(gemini.requests[0].headers['x-goog-api-key']).toBe(TEST_KEY);
+    expect(suite.gemini.requests).toHaveLength(1);
+    expect(suite.gemini.requests[0].headers['x-goog-api-key']).toBe(TEST_KEY);
 
     // Kept on the device: a reload shows the key connected.
     await page.reload();
@@ -69,12 +50,12 @@ describe('AI features screen', () => {
     await page.getByRole('button', { name: 'Save model' }).click();
     await page.getByText('Model: gemini-nope').waitFor();
 
-    gemini.script(errorReply(404, 'models/gemini-nope is not found for API version v1beta'));
+    suite.gemini.script(errorReply(404, 'models/gemini-nope is not found for API version v1beta'));
     await page.getByLabel('Gemini API key').fill(TEST_KEY);
     await page.getByRole('button', { name: 'Test & save key' }).click();
     await page.getByText('That AI model isn’t available. Use the default model in Settings → AI features.').waitFor();
     expect(await seriousViolations(page)).toEqual([]);
-    expect(gemini.requests.map((request) => request.model)).toEqual(['gemini-nope']);
+    expect(suite.gemini.requests.map((request) => request.model)).toEqual(['gemini-nope']);
 
     await page.reload();
     await page.getByLabel('Gemini API key').waitFor({ timeout: 30000 });
@@ -82,11 +63,11 @@ describe('AI features screen', () => {
 
     await page.getByRole('button', { name: 'Use default' }).click();
     expect(await page.getByLabel('Gemini model').inputValue()).toBe('');
-    gemini.script(jsonReply({ ok: true }));
+    suite.gemini.script(jsonReply({ ok: true }));
     await page.getByLabel('Gemini API key').fill(TEST_KEY);
     await page.getByRole('button', { name: 'Test & save key' }).click();
     await page.getByText('Connected', { exact: true }).waitFor();
-    expect(gemini.requests[1].model).toBe('gemini-3.5-flash-lite');
+    expect(suite.gemini.requests[1].model).toBe('gemini-3.5-flash-lite');
     await context.close();
   });
 });

@@ -1,32 +1,15 @@
 // The spending chat in the browser: a tool conversation over expenses saved in the editor,
 // its chart and "Data used" lines, and a busy Gemini.
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { errorReply, functionCallReply, startFakeGemini, textReply, type FakeGemini } from '../testing/fakes/geminiServer';
+import { errorReply, functionCallReply, textReply } from '../testing/fakes/geminiServer';
 import { seriousViolations } from './axe';
 import { connectGemini, londonToday } from './aiSetup';
-import { newContext, startApp, type App } from './browser';
 import { addExpense } from './editorSteps';
-import { routeServices } from './services';
+import { appSuite } from './suite';
 
-let app: App;
-let gemini: FakeGemini;
-
-beforeAll(async () => {
-  app = await startApp();
-  gemini = await startFakeGemini();
-});
-afterAll(async () => {
-  await gemini?.close();
-  await app?.close();
-});
-beforeEach(() => gemini.reset());
-
-async function openContext(): Promise<BrowserContext> {
-  const context = await newContext(app, { viewport: { width: 412, height: 915 } });
-  await routeServices(context, { gemini: gemini.baseUrl });
-  return context;
-}
+const suite = appSuite({ gemini: true });
+const openContext = () => suite.openContext();
 
 async function openChat(page: Page): Promise<void> {
   await page.goto('/chat');
@@ -42,13 +25,13 @@ describe('spending chat', () => {
     const page = await context.newPage();
     await addExpense(page, '12.5', 'cat_food', 'Saved £12.50 · Food');
     await addExpense(page, '3', 'cat_transport', 'Saved £3.00 · Transport');
-    await connectGemini(page, gemini);
+    await connectGemini(page, suite.gemini);
     await openChat(page);
-    gemini.reset();
+    suite.gemini.reset();
 
     const today = londonToday();
     const byCategory = { from: today, to: today, groupBy: 'category' };
-    gemini.script(
+    suite.gemini.script(
       functionCallReply([{ name: 'getTotals', id: 'call-1', args: byCategory }], [{ text: 'Let me add it up.', thought: true }]),
       functionCallReply([{ name: 'listTransactions', id: 'call-2', args: { from: today, to: today, category: 'Food' } }]),
       functionCallReply([
@@ -73,7 +56,7 @@ describe('spending chat', () => {
     await page.getByText(/^• 1 expense listed · .* · Food$/).waitFor();
     await page.getByText(/^• Totals · .* · Rent money \(couldn’t use: no category called "rent money"\. Categories: /).waitFor();
 
-    const bodies = gemini.requests.map((request) => request.body as Body);
+    const bodies = suite.gemini.requests.map((request) => request.body as Body);
     expect(bodies.map((body) => body.toolConfig.functionCallingConfig.mode)).toEqual(['AUTO', 'AUTO', 'AUTO', 'AUTO', 'NONE']);
     const answered = bodies[1].contents[bodies[1].contents.length - 1];
     expect(answered.role).toBe('user');
@@ -106,22 +89,22 @@ describe('spending chat', () => {
   it('tells that Gemini is busy after three 503s, and asks again with “Try again”', async () => {
     const context = await openContext();
     const page = await context.newPage();
-    await connectGemini(page, gemini);
+    await connectGemini(page, suite.gemini);
     await openChat(page);
-    gemini.reset();
+    suite.gemini.reset();
 
-    gemini.script(errorReply(503, 'overloaded'), errorReply(503, 'overloaded'), errorReply(503, 'overloaded'));
+    suite.gemini.script(errorReply(503, 'overloaded'), errorReply(503, 'overloaded'), errorReply(503, 'overloaded'));
     await page.getByRole('button', { name: 'How much at Pret this year?' }).click();
     await page.getByText('Gemini is busy right now. Try again in a minute.').waitFor({ timeout: 20000 });
     expect(await seriousViolations(page)).toEqual([]);
-    expect(gemini.requests).toHaveLength(3);
+    expect(suite.gemini.requests).toHaveLength(3);
 
-    gemini.script(textReply('Nothing at Pret this year.'));
+    suite.gemini.script(textReply('Nothing at Pret this year.'));
     await page.getByRole('button', { name: 'Try again' }).click();
     await page.getByText('Nothing at Pret this year.').waitFor({ timeout: 20000 });
     expect(await page.getByText('Gemini is busy right now. Try again in a minute.').count()).toBe(0);
     expect(await page.getByText('How much at Pret this year?').count()).toBe(1);
-    const last = gemini.requests[3].body as Body;
+    const last = suite.gemini.requests[3].body as Body;
     expect(last.contents.map((turn) => turn.parts[0].text)).toEqual(['How much at Pret this year?']);
     await context.close();
   });

@@ -5,18 +5,14 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import Database from 'better-sqlite3';
 import { addDays } from 'date-fns/addDays';
 import { subDays } from 'date-fns/subDays';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { createRepositories } from '../core/data/repositories';
-import { createSqliteAdapter } from '../core/data/storageAdapter';
-import { seedDefaults } from '../core/data/seed';
-import { openNodeConnection } from '../testing/nodeConnection';
-import { txRow } from '../testing/rowFixtures';
+import { txDraft } from '../testing/rowFixtures';
 import { newContext, startApp, type App } from './browser';
 import { csvRecords, readWorkbook } from './exportFiles';
+import { buildSeedDatabase } from './homeSeed';
 import { seedAppDatabase } from './seedDatabase';
 import { routeServices } from './services';
 
@@ -40,42 +36,23 @@ type Seeded = { bytes: Buffer; inPeriod: string[] };
 
 /** A database file with rows in and around the last three months. */
 async function buildDatabase(): Promise<Seeded> {
-  const file = path.join(dir, `seed-${Date.now()}.db`);
-  const adapter = await createSqliteAdapter(await openNodeConnection(file));
-  await seedDefaults(adapter);
-  let n = 0;
-  const repos = createRepositories(adapter, { newId: () => `00000000-0000-4000-8000-${String(++n).padStart(12, '0')}` });
-  const now = new Date();
-  const add = async (merchant: string, when: Date, fields: Parameters<typeof txRow>[0] = {}) => {
-    const { id, createdAt, updatedAt, ...rest } = txRow({
-      walletId: 'wallet_cash',
-      categoryId: 'cat_food',
-      merchant,
-      occurredAt: when.toISOString(),
-      ...fields,
-    });
-    void id;
-    void createdAt;
-    void updatedAt;
-    return repos.transactions.upsert(rest);
-  };
-  const inPeriod = [
-    (await add('Recent lunch', subDays(now, 2))).id,
-    (await add('Salary', subDays(now, 20), { type: 'income', categoryId: 'cat_salary' })).id,
-    (await add('Tapas, "Lisboa"', subDays(now, 60), { currency: 'EUR', amountMinor: 2350 })).id,
-  ];
-  await add('Too old', subDays(now, 120));
-  await add('Next week', addDays(now, 7));
-  await add('Waiting', subDays(now, 3), { status: 'pending' });
-  const gone = await add('Removed', subDays(now, 4));
-  await repos.transactions.softDelete(gone.id);
-  await adapter.close();
-
-  // One database file without a write-ahead log, as the browser's storage keeps it.
-  const db = new Database(file);
-  db.pragma('journal_mode = DELETE');
-  db.close();
-  return { bytes: fs.readFileSync(file), inPeriod };
+  let inPeriod: string[] = [];
+  const bytes = await buildSeedDatabase(async (repos) => {
+    const now = new Date();
+    const add = (merchant: string, when: Date, fields: Parameters<typeof txDraft>[0] = {}) =>
+      repos.transactions.upsert(txDraft({ merchant, occurredAt: when.toISOString(), ...fields }));
+    inPeriod = [
+      (await add('Recent lunch', subDays(now, 2))).id,
+      (await add('Salary', subDays(now, 20), { type: 'income', categoryId: 'cat_salary' })).id,
+      (await add('Tapas, "Lisboa"', subDays(now, 60), { currency: 'EUR', amountMinor: 2350 })).id,
+    ];
+    await add('Too old', subDays(now, 120));
+    await add('Next week', addDays(now, 7));
+    await add('Waiting', subDays(now, 3), { status: 'pending' });
+    const gone = await add('Removed', subDays(now, 4));
+    await repos.transactions.softDelete(gone.id);
+  });
+  return { bytes, inPeriod };
 }
 
 async function openExport(context: BrowserContext, seeded: Seeded): Promise<Page> {

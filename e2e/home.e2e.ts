@@ -2,33 +2,15 @@
 // expenses, an income and a euro expense written in the editor, and each wallet's balance.
 import type { Page } from 'playwright-core';
 
-import { startRatesServer, type RatesServer } from '../testing/fakes/ratesServer';
-import { newContext, startApp, type App } from './browser';
 import { seriousViolations } from './axe';
 import { buildSeedDatabase } from './homeSeed';
 import { seedAppDatabase } from './seedDatabase';
-import { routeServices } from './services';
+import { appSuite } from './suite';
 
 jest.mock('../platform/randomBytes', () => ({ getRandomBytes: () => new Uint8Array(16) }));
 
-let app: App;
-let rates: RatesServer;
-
-beforeAll(async () => {
-  app = await startApp();
-  rates = await startRatesServer();
-});
-
-afterAll(async () => {
-  await rates?.stop();
-  await app?.close();
-});
-
-async function openContext() {
-  const context = await newContext(app, { viewport: { width: 412, height: 915 } });
-  await routeServices(context, { rates: rates.baseUrl });
-  return context;
-}
+const suite = appSuite({ rates: true });
+const openContext = () => suite.openContext();
 
 /** Writes one transaction through the editor, opened with a prefill, and waits to be back on Home. */
 async function addThroughEditor(page: Page, query: string) {

@@ -2,28 +2,10 @@
 // data error screen and fonts that fail.
 import type { ConsoleMessage } from 'playwright-core';
 
-import { startRatesServer, type RatesServer } from '../testing/fakes/ratesServer';
-import { newContext, startApp, type App } from './browser';
-import { routeServices } from './services';
+import { appSuite } from './suite';
 
-let app: App;
-let rates: RatesServer;
-
-beforeAll(async () => {
-  app = await startApp();
-  rates = await startRatesServer();
-});
-
-afterAll(async () => {
-  await rates?.stop();
-  await app?.close();
-});
-
-async function openContext() {
-  const context = await newContext(app);
-  await routeServices(context, { rates: rates.baseUrl });
-  return context;
-}
+const suite = appSuite({ rates: true });
+const openContext = () => suite.openContext();
 
 const homeTab = (page: import('playwright-core').Page) => page.getByRole('tab', { name: /Home/ });
 

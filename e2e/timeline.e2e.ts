@@ -5,40 +5,24 @@ import {
   closedPortBaseUrl,
   jsonReply,
   REAL_GEMINI_BASE_URL,
-  startFakeGemini,
-  type FakeGemini,
 } from '../testing/fakes/geminiServer';
 import { connectGemini } from './aiSetup';
 import { seriousViolations } from './axe';
-import { newContext, startApp, type App } from './browser';
 import { addExpense } from './editorSteps';
-import { routeService, routeServices } from './services';
+import { routeService } from './services';
+import { appSuite } from './suite';
 
-let app: App;
-let gemini: FakeGemini;
-
-beforeAll(async () => {
-  app = await startApp();
-  gemini = await startFakeGemini();
-});
-
-afterAll(async () => {
-  await gemini?.close();
-  await app?.close();
-});
-
-beforeEach(() => gemini.reset());
+const suite = appSuite({ gemini: true });
 
 /** A fresh app with three expenses of today: £25 and £8 on food, £42 on transport. */
 async function openTimeline(options: { ai: boolean }): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await newContext(app, { viewport: { width: 412, height: 915 } });
-  await routeServices(context, { gemini: gemini.baseUrl });
+  const context = await suite.openContext();
   const page = await context.newPage();
   await addExpense(page, '25', 'cat_food', 'Saved £25.00 · Food');
   await addExpense(page, '8', 'cat_food', 'Saved £8.00 · Food');
   await addExpense(page, '42', 'cat_transport', 'Saved £42.00 · Transport');
-  if (options.ai) await connectGemini(page, gemini);
-  gemini.reset();
+  if (options.ai) await connectGemini(page, suite.gemini);
+  suite.gemini.reset();
   await page.goto('/timeline');
   await page.getByTestId('day-header').waitFor({ timeout: 30000 });
   return { context, page };
@@ -67,7 +51,7 @@ describe('Timeline', () => {
   it('hands a sentence to Gemini, shows its filters, and drops them when the query is edited', async () => {
     const { context, page } = await openTimeline({ ai: true });
     await page.locator('input[placeholder="Search, or “food last month over £20”"]').waitFor();
-    gemini.script(jsonReply({ categories: ['Food'], minAmount: 20 }));
+    suite.gemini.script(jsonReply({ categories: ['Food'], minAmount: 20 }));
     await search(page).fill(QUERY);
     await page.getByText(`Understand “${QUERY}” with Gemini`).click();
     const line = page.getByTestId('timeline-smart-filters');
@@ -75,8 +59,8 @@ describe('Timeline', () => {
     expect(await rows(page).count()).toBe(1);
     await row(page, '£25.00').waitFor();
     expect(await seriousViolations(page)).toEqual([]);
-    expect(gemini.requests).toHaveLength(1);
-    expect(JSON.stringify(gemini.requests[0].body)).toContain('Search: \\"food last month over £20\\"');
+    expect(suite.gemini.requests).toHaveLength(1);
+    expect(JSON.stringify(suite.gemini.requests[0].body)).toContain('Search: \\"food last month over £20\\"');
 
     await search(page).click();
     await page.keyboard.press('End');

@@ -3,19 +3,14 @@
 // them, and deleting it keeps them. The database is seeded with rows written
 // in Node; the page's clock is fixed so the trip's days are known.
 import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 
-import Database from 'better-sqlite3';
 import type { BrowserContext, Download, Page } from 'playwright-core';
 
-import { createRepositories } from '../core/data/repositories';
-import { createSqliteAdapter } from '../core/data/storageAdapter';
-import { seedDefaults } from '../core/data/seed';
-import { openNodeConnection } from '../testing/nodeConnection';
 import { txDraft } from '../testing/rowFixtures';
 import { seriousViolations } from './axe';
 import { newContext, startApp, type App } from './browser';
+import { csvRecords } from './exportFiles';
+import { buildSeedDatabase } from './homeSeed';
 import { seedAppDatabase } from './seedDatabase';
 import { routeServices } from './services';
 
@@ -24,50 +19,32 @@ jest.mock('../platform/randomBytes', () => ({ getRandomBytes: () => new Uint8Arr
 const NOW = new Date('2025-03-12T15:00:00.000Z');
 
 let app: App;
-let dir: string;
 
 beforeAll(async () => {
   app = await startApp();
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kivo-trips-'));
 });
 
 afterAll(async () => {
   await app?.close();
-  if (dir) fs.rmSync(dir, { recursive: true, force: true });
 });
 
 type Seeded = { bytes: Buffer; onTrip: string[] };
 
 /** Three expenses on 10 to 12 March 2025 (oldest first), one before them and an income among them. */
 async function buildDatabase(): Promise<Seeded> {
-  const file = path.join(dir, `seed-${Date.now()}.db`);
-  const adapter = await createSqliteAdapter(await openNodeConnection(file));
-  await seedDefaults(adapter);
-  let n = 0;
-  const repos = createRepositories(adapter, { newId: () => `00000000-0000-4000-8000-${String(++n).padStart(12, '0')}` });
-  const add = async (merchant: string, occurredAt: string, fields: Parameters<typeof txDraft>[0] = {}) =>
-    (await repos.transactions.upsert(txDraft({ merchant, occurredAt, tripId: null, ...fields }))).id;
-  const onTrip = [
-    await add('Pastéis', '2025-03-10T09:00:00.000Z', { amountMinor: 450 }),
-    await add('Tram 28', '2025-03-11T11:00:00.000Z', { amountMinor: 300, categoryId: 'cat_transport' }),
-    await add('Dinner', '2025-03-12T13:30:00.000Z', { amountMinor: 2800 }),
-  ];
-  await add('Before the trip', '2025-03-08T12:00:00.000Z');
-  await add('Pay day', '2025-03-11T08:00:00.000Z', { type: 'income', categoryId: 'cat_salary', amountMinor: 100000 });
-  await adapter.close();
-  const db = new Database(file);
-  db.pragma('journal_mode = DELETE');
-  db.close();
-  return { bytes: fs.readFileSync(file), onTrip };
-}
-
-function csvRecords(text: string): string[][] {
-  expect(text.startsWith('\uFEFF')).toBe(true);
-  return text
-    .slice(1)
-    .split('\r\n')
-    .filter((line) => line !== '')
-    .map((line) => line.split(','));
+  let onTrip: string[] = [];
+  const bytes = await buildSeedDatabase(async (repos) => {
+    const add = async (merchant: string, occurredAt: string, fields: Parameters<typeof txDraft>[0] = {}) =>
+      (await repos.transactions.upsert(txDraft({ merchant, occurredAt, tripId: null, ...fields }))).id;
+    onTrip = [
+      await add('Pastéis', '2025-03-10T09:00:00.000Z', { amountMinor: 450 }),
+      await add('Tram 28', '2025-03-11T11:00:00.000Z', { amountMinor: 300, categoryId: 'cat_transport' }),
+      await add('Dinner', '2025-03-12T13:30:00.000Z', { amountMinor: 2800 }),
+    ];
+    await add('Before the trip', '2025-03-08T12:00:00.000Z');
+    await add('Pay day', '2025-03-11T08:00:00.000Z', { type: 'income', categoryId: 'cat_salary', amountMinor: 100000 });
+  });
+  return { bytes, onTrip };
 }
 
 async function downloaded(page: Page, click: () => Promise<void>): Promise<{ download: Download; records: string[][] }> {
