@@ -13,6 +13,7 @@ import type { StorageAdapter } from './storageAdapter';
 import { createRepositories, type Repositories } from './repositories';
 import { openStorage } from './openStorage';
 import { seedDefaults } from './seed';
+import { failureText } from '../failureText';
 
 export type DataStatus = 'idle' | 'loading' | 'ready' | 'error';
 
@@ -65,9 +66,6 @@ function byId<T extends { id: string }>(rows: readonly T[]): Record<string, T> {
   return map;
 }
 
-function messageOf(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
-}
 
 function initialData() {
   return {
@@ -148,7 +146,7 @@ export const useDataStore = create<DataState>()((set, get) => {
         set({ repos: null });
       }
       runtime.start = null;
-      set({ status: 'error', error: messageOf(failure) });
+      set({ status: 'error', error: failureText(failure) });
     }
   }
 

@@ -8,6 +8,7 @@ import type { CurrencyCode } from '../domain/currencies';
 import { useDataStore } from './dataStore';
 import type { Transaction } from './schema';
 import type { TransactionQuery } from './storageAdapter';
+import { failureText } from '../failureText';
 
 /** from and to: ISO 8601 texts, used unchanged, or date-time values; status, walletId, categoryId. */
 export type TransactionQueryInput = TransactionQuery;
@@ -90,7 +91,7 @@ export function useTransactions(query: TransactionQueryInput): TransactionsResul
           if (live) setHeld({ key, transactions, error: null });
         },
         (failure: unknown) => {
-          if (live) setHeld({ key, transactions: [], error: failure instanceof Error ? failure.message : String(failure) });
+          if (live) setHeld({ key, transactions: [], error: failureText(failure) });
         },
       );
     return () => {

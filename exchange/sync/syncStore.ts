@@ -14,6 +14,7 @@ import type { TableSet } from '../backupFile';
 import { AuthExpiredError, type DriveApi } from './driveApi';
 import { newestUpdatedAt } from './syncFile';
 import { syncOnce, type LocalData, type SyncResult } from './syncOnce';
+import { failureText } from '../../core/failureText';
 
 export type SyncStatus = 'off' | 'idle' | 'syncing' | 'offline' | 'needsAuth' | 'error';
 
@@ -103,10 +104,6 @@ function initialState(configured: boolean): SyncState {
 
 function textOrNull(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
-}
-
-function failureText(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
 }
 
 /**

@@ -8,6 +8,7 @@ import { Card, colors, Icon, PrimaryButton, spacing, Text, useToast } from '../.
 import { DisconnectSheet } from './DisconnectSheet';
 import { CONNECT_CAPTION, NOT_CONFIGURED_CAPTION, syncCaption } from './driveCardTexts';
 import { shownStatus } from './statusInfo';
+import { failureText } from '../../core/failureText';
 
 /** How long a failure of a card action stays on screen. */
 export const CARD_FAILURE_MS = 6_000;
@@ -34,7 +35,7 @@ export function DriveSyncCard() {
       await action();
       if (success) toast.show({ message: success });
     } catch (failure) {
-      toast.show({ message: failure instanceof Error ? failure.message : String(failure), durationMs: CARD_FAILURE_MS });
+      toast.show({ message: failureText(failure), durationMs: CARD_FAILURE_MS });
     } finally {
       setBusy(false);
     }

@@ -1,4 +1,5 @@
 // The texts of the To review screen.
+import { failureText } from '../../core/failureText';
 
 export const REVIEW_CAPTION = 'These don’t count in totals or balances until you confirm them.';
 export const REVIEW_EMPTY_TITLE = 'Nothing to review';
@@ -19,5 +20,5 @@ export function missingLine(missing: string): string {
 
 /** The toast of a failed action: the error's message, or the thrown value as text. */
 export function actionFailure(failure: unknown): string {
-  return `Couldn’t do that: ${failure instanceof Error ? failure.message : String(failure)}`;
+  return `Couldn’t do that: ${failureText(failure)}`;
 }

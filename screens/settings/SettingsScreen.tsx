@@ -15,6 +15,7 @@ import {
   currenciesSubtitle,
   secondaryValue,
 } from './settingsTexts';
+import { failureText } from '../../core/failureText';
 
 const WEEK_STARTS = [
   { value: '1', label: 'Monday' },
@@ -47,7 +48,7 @@ export function SettingsScreen() {
     getRepos()
       .settings.update({ weekStartsOn: value === '0' ? 0 : 1 })
       .catch((failure: unknown) =>
-        toast.show({ message: `Couldn’t save: ${failure instanceof Error ? failure.message : String(failure)}` }),
+        toast.show({ message: `Couldn’t save: ${failureText(failure)}` }),
       );
   };
 

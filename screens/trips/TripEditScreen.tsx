@@ -34,6 +34,7 @@ import {
   tripToStore,
   type TripForm,
 } from './tripForm';
+import { failureText } from '../../core/failureText';
 
 type Side = 'start' | 'end';
 
@@ -46,9 +47,6 @@ export const DELETE_TEXT = 'Its expenses stay in Kivo — they just won’t be i
 const DAY = 'yyyy-MM-dd';
 const shownDay = (day: string) => format(parseDay(day), 'EEE d MMM yyyy');
 
-function messageOf(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
-}
 
 export function TripEditScreen({ id }: { id?: string }) {
   const router = useRouter();
@@ -77,7 +75,7 @@ export function TripEditScreen({ id }: { id?: string }) {
     try {
       await work();
     } catch (failure) {
-      toast.show({ message: `${failurePrefix}${messageOf(failure)}` });
+      toast.show({ message: `${failurePrefix}${failureText(failure)}` });
     } finally {
       running.current = false;
       setBusy(false);

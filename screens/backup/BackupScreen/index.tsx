@@ -21,15 +21,13 @@ import { DriveSyncCard } from '../DriveSyncCard';
 import { importedText, momentText, refusedFileReason, restoredText } from './backupTexts';
 import { ImportSheet } from './ImportSheet';
 import { RestoreSheet } from './RestoreSheet';
+import { failureText } from '../../../core/failureText';
 
 /** How long the longer messages of this screen stay up. */
 export const LONG_TOAST_MS = 6_000;
 
 type Busy = 'none' | 'backup' | 'csv' | 'restore' | 'import';
 
-function messageOf(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
-}
 
 export function BackupScreen() {
   const toast = useToast();
@@ -44,7 +42,7 @@ export function BackupScreen() {
       if (await action()) toast.show({ message: success });
       refresh();
     } catch (failure) {
-      toast.show({ message: `Couldn’t export: ${messageOf(failure)}` });
+      toast.show({ message: `Couldn’t export: ${failureText(failure)}` });
     } finally {
       setBusy('none');
     }
@@ -70,7 +68,7 @@ export function BackupScreen() {
       const counts = await applyBackup(pending);
       toast.show({ message: restoredText(counts), durationMs: LONG_TOAST_MS });
     } catch (failure) {
-      toast.show({ message: `Couldn’t restore: ${messageOf(failure)}` });
+      toast.show({ message: `Couldn’t restore: ${failureText(failure)}` });
     } finally {
       setPending(null);
       setBusy('none');
@@ -94,7 +92,7 @@ export function BackupScreen() {
       if (refused !== null) toast.show({ message: refused, durationMs: LONG_TOAST_MS });
       else setPlan(made);
     } catch (failure) {
-      toast.show({ message: `Couldn’t read the file: ${messageOf(failure)}` });
+      toast.show({ message: `Couldn’t read the file: ${failureText(failure)}` });
     } finally {
       setBusy('none');
     }
@@ -108,7 +106,7 @@ export function BackupScreen() {
       toast.show({ message: importedText(added) });
     } catch (failure) {
       // Nothing of the plan was written; the next try plans again against the stored rows.
-      toast.show({ message: `Couldn’t import: ${messageOf(failure)}` });
+      toast.show({ message: `Couldn’t import: ${failureText(failure)}` });
     } finally {
       setPlan(null);
       setBusy('none');

@@ -8,6 +8,7 @@ import { exportListCsv, exportListXlsx, RANGE_OPTIONS, type RangeValue } from '.
 import { AmountText, Card, colors, PrimaryButton, Screen, spacing, Text, useToast } from '../../../ui';
 import { ExportChip } from './ExportChip';
 import { exportSelection, toggleCategory } from './exportSelection';
+import { failureText } from '../../../core/failureText';
 
 type Running = 'xlsx' | 'csv' | null;
 
@@ -17,9 +18,6 @@ export const NOTHING_TO_EXPORT = 'Nothing to export with these choices.';
 export const WHERE_TO = 'Choose Google Drive, Files or email.';
 export const CHARTS_HINT = 'Charts: open Reports and tap Export for a PDF or Excel copy of a week or month.';
 
-function messageOf(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
-}
 
 export function ExportScreen() {
   const { transactions } = useAllTransactions();
@@ -51,7 +49,7 @@ export function ExportScreen() {
       const done = kind === 'xlsx' ? await exportListXlsx(txs, label, fileKind) : await exportListCsv(txs, fileKind);
       if (done) toast.show({ message: kind === 'xlsx' ? 'Excel file exported' : 'CSV exported' });
     } catch (failure) {
-      toast.show({ message: `Couldn’t export: ${messageOf(failure)}` });
+      toast.show({ message: `Couldn’t export: ${failureText(failure)}` });
     } finally {
       busy.current = false;
       setRunning(null);

@@ -2,6 +2,7 @@
 import { useBackupStatus } from '../../../exchange';
 import { useToast } from '../../../ui';
 import { SyncBadge } from '../../backup';
+import { failureText } from '../../../core/failureText';
 
 /** The Drive sync badge in the header (it draws nothing while sync is off). */
 export function HomeSyncBadge() {
@@ -24,7 +25,7 @@ export function useHomeBackupStatus(): HomeBackupStatus {
     remind,
     snooze: () => {
       snooze().catch((failure: unknown) =>
-        toast.show({ message: `Couldn’t save: ${failure instanceof Error ? failure.message : String(failure)}` }),
+        toast.show({ message: `Couldn’t save: ${failureText(failure)}` }),
       );
     },
   };

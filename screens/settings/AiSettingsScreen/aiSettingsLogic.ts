@@ -2,6 +2,7 @@
 import { format } from 'date-fns/format';
 
 import { AiError, aiErrorMessage, GEMINI_DEFAULT_MODEL, looksLikeKey } from '../../../core/ai';
+import { failureText } from '../../../core/failureText';
 
 export const KEY_CONNECTED_TOAST = '✓ Key works — Gemini connected';
 export const KEY_REMOVED_TOAST = 'Key removed from this device';
@@ -19,9 +20,6 @@ export type ConnectOutcome =
   /** The key is stored; `toast` tells it, and any step after storing that failed. */
   | { connected: true; toast: string };
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** Tests and stores a typed key. A key that does not look like one is refused before any request. */
 export async function connectKey(typed: string, model: string, steps: ConnectSteps): Promise<ConnectOutcome> {
@@ -35,7 +33,7 @@ export async function connectKey(typed: string, model: string, steps: ConnectSte
     await steps.keyConnected();
   } catch (error) {
     // The key works and is stored; only the adopt flag could not be cleared.
-    return { connected: true, toast: `${KEY_CONNECTED_TOAST}. Couldn’t update the key’s backup setting: ${messageOf(error)}` };
+    return { connected: true, toast: `${KEY_CONNECTED_TOAST}. Couldn’t update the key’s backup setting: ${failureText(error)}` };
   }
   return { connected: true, toast: KEY_CONNECTED_TOAST };
 }
@@ -46,7 +44,7 @@ export async function removeKey(remove: () => Promise<void>): Promise<string> {
     await remove();
     return KEY_REMOVED_TOAST;
   } catch (error) {
-    return `Couldn’t remove the key: ${messageOf(error)}`;
+    return `Couldn’t remove the key: ${failureText(error)}`;
   }
 }
 

@@ -18,6 +18,7 @@ import {
 } from '../../../ui';
 import { activeNamesake, moveCategory, nextSortOrder } from './categoryForm';
 import { MoveButton } from './MoveButton';
+import { failureText } from '../../../core/failureText';
 
 const KINDS = [
   { value: 'expense', label: 'Expense' },
@@ -50,7 +51,7 @@ export function CategoriesScreen() {
     try {
       await work();
     } catch (failure) {
-      toast.show({ message: `Couldn’t save: ${failure instanceof Error ? failure.message : String(failure)}` });
+      toast.show({ message: `Couldn’t save: ${failureText(failure)}` });
     } finally {
       setBusy(false);
     }

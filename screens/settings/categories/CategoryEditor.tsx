@@ -29,6 +29,7 @@ import {
   type CategoryForm,
 } from './categoryForm';
 import { allIconNames } from './iconNames';
+import { failureText } from '../../../core/failureText';
 
 export type CategoryEditorProps = { category?: Category | null; newKind?: CategoryKind };
 
@@ -70,7 +71,7 @@ export function CategoryEditor({ category = null, newKind = 'expense' }: Categor
     try {
       await work();
     } catch (failure) {
-      toast.show({ message: `Couldn’t save: ${failure instanceof Error ? failure.message : String(failure)}` });
+      toast.show({ message: `Couldn’t save: ${failureText(failure)}` });
     } finally {
       setBusy(false);
     }

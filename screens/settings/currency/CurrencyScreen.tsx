@@ -11,6 +11,7 @@ import { conversionOptions, currencySubtitle, keepReason, OFF, removalPatch, use
 import { RatesRow } from './RatesRow';
 import { TextLink } from './TextLink';
 import { useSettingsWrite } from './useSettingsWrite';
+import { failureText } from '../../../core/failureText';
 
 export function CurrencyScreen() {
   const router = useRouter();
@@ -32,7 +33,7 @@ export function CurrencyScreen() {
     void getRepos()
       .settings.update(patch)
       .catch((failure: unknown) =>
-        toast.show({ message: `Couldn’t save: ${failure instanceof Error ? failure.message : String(failure)}` }),
+        toast.show({ message: `Couldn’t save: ${failureText(failure)}` }),
       );
 
   return (

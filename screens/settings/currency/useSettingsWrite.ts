@@ -4,6 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { getRepos, type Settings } from '../../../core/data';
 import { useToast } from '../../../ui';
+import { failureText } from '../../../core/failureText';
 
 export type SettingsWrite = {
   busy: boolean;
@@ -26,7 +27,7 @@ export function useSettingsWrite(): SettingsWrite {
         if (done) toast.show({ message: done });
         return true;
       } catch (failure) {
-        toast.show({ message: `Couldn’t save: ${failure instanceof Error ? failure.message : String(failure)}` });
+        toast.show({ message: `Couldn’t save: ${failureText(failure)}` });
         return false;
       } finally {
         running.current = false;

@@ -7,6 +7,7 @@ import { saveBinaryFile } from '../../../core/data';
 import { assetBytes } from '../../../platform/assets';
 import { files } from '../../../platform/files';
 import { Card, PrimaryButton, radii, spacing, Text, useToast } from '../../../ui';
+import { failureText } from '../../../core/failureText';
 
 const QR_IMAGE = require('../../../assets/images/promptpay-qr.png') as number;
 
@@ -24,7 +25,7 @@ export function PromptPayCard() {
     try {
       await saveBinaryFile(files, QR_FILE_NAME, await assetBytes(QR_IMAGE), 'image/png');
     } catch (failure) {
-      toast.show({ message: `Couldn’t save the QR code: ${failure instanceof Error ? failure.message : String(failure)}` });
+      toast.show({ message: `Couldn’t save the QR code: ${failureText(failure)}` });
     } finally {
       running.current = false;
       setSaving(false);

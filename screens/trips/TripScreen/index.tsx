@@ -26,13 +26,11 @@ import { TripCategories } from './TripCategories';
 import { TripExports, type TripExportKind } from './TripExports';
 import { TripHero } from './TripHero';
 import { TripSummaryCard } from './TripSummaryCard';
+import { failureText } from '../../../core/failureText';
 
 export const NO_EXPENSES_HINT =
   'Expenses on the trip’s days join it automatically. You can also pick the trip when you add or edit an expense.';
 
-function messageOf(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
-}
 
 function runExport(kind: TripExportKind, trip: Trip, report: TripReport, summary: string | null): Promise<boolean> {
   if (kind === 'pdf') return exportTripPdf(trip, report, summary);
@@ -84,7 +82,7 @@ export function TripScreen({ id }: { id: string }) {
     try {
       if (await runExport(kind, trip, report, summary)) toast.show({ message: 'Exported' });
     } catch (failure) {
-      toast.show({ message: `Couldn’t export: ${messageOf(failure)}` });
+      toast.show({ message: `Couldn’t export: ${failureText(failure)}` });
     } finally {
       exporting.current = false;
       setRunning(null);

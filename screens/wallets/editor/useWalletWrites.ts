@@ -7,6 +7,7 @@ import { getRepos, type Wallet } from '../../../core/data';
 import { useToast } from '../../../ui';
 import { useLeave } from '../../useLeave';
 import { nextSortOrder, walletFormToDraft, walletProblems, type WalletForm } from './walletForm';
+import { failureText } from '../../../core/failureText';
 
 export const WALLETS_PATH = '/wallets';
 
@@ -16,9 +17,6 @@ export type WalletWrites = {
   archive(): void;
 };
 
-function messageOf(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
-}
 
 export function useWalletWrites(
   wallet: Wallet | null,
@@ -34,7 +32,7 @@ export function useWalletWrites(
   const [opened] = useState(wallet);
 
   const fail = useCallback(
-    (failure: unknown) => toast.show({ message: `Couldn’t save: ${messageOf(failure)}` }),
+    (failure: unknown) => toast.show({ message: `Couldn’t save: ${failureText(failure)}` }),
     [toast],
   );
 
