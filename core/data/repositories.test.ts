@@ -364,13 +364,14 @@ describe('key-value accessors', () => {
     expect(t.events).toEqual([]);
   });
 
-  it('resetAll keeps only the rate cache, reseeds, and raises the six events in order', async () => {
+  it('resetAll keeps only the rate cache and the Drive connection, reseeds, and raises the six events in order', async () => {
     await t.repos.fxCache.set(rates);
     await t.repos.transactions.upsert(draft());
     await t.repos.categories.upsert({ ...categoryRow(), id: undefined });
     await t.repos.settings.update({ weekStartsOn: 0 });
     await t.repos.backupInfo.setLastBackupAt(NOON);
-    await t.repos.syncInfo.set({ enabled: true });
+    const drive = { enabled: true, lastSyncAt: NOON, account: 'sam@example.com', syncedUpTo: NOON };
+    await t.repos.syncInfo.set(drive);
     await t.repos.deviceKv.set('aiUsage', { count: 3 });
     t.events.length = 0;
 
@@ -386,7 +387,8 @@ describe('key-value accessors', () => {
     expect(kv).toBe(2);
     expect(await t.repos.fxCache.get()).toEqual(rates);
     expect(await t.repos.settings.get()).toEqual(DEFAULT_SETTINGS);
-    for (const gone of ['settings', 'lastBackupAt', 'syncInfo', 'device.aiUsage']) {
+    expect(await t.repos.syncInfo.get()).toEqual(drive);
+    for (const gone of ['settings', 'lastBackupAt', 'device.aiUsage']) {
       expect(await t.adapter.getKv(gone)).toBeNull();
     }
   });

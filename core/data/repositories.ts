@@ -29,6 +29,8 @@ export const LAST_BACKUP_KEY = 'lastBackupAt';
 export const BACKUP_SNOOZE_KEY = 'backupReminderSnoozedUntil';
 export const SYNC_INFO_KEY = 'syncInfo';
 const DEVICE_PREFIX = 'device.';
+/** Key-value entries that a reset leaves as they are. */
+const RESET_KEEPS: readonly string[] = [FX_CACHE_KEY, SYNC_INFO_KEY];
 
 /** The texts of change events: the five row tables and the settings. */
 export type ChangeTable = TableName | 'settings';
@@ -298,14 +300,17 @@ export function createRepositories(adapter: StorageAdapter, options: RepositoryO
     },
     upsertTogether,
     async resetAll() {
-      // Read, clear, reseed and put the rates back in one queue entry: a rate
-      // write called meanwhile lands before the read or after the restore, so
-      // it is never cleared away nor overwritten by the older cache.
+      // Read, clear, reseed and put the kept entries back in one queue entry: a
+      // rate write called meanwhile lands before the read or after the restore,
+      // so it is never cleared away nor overwritten by the older cache. The
+      // Drive connection stays as it was: the next pass brings the rows back,
+      // even when the app closes before that pass would have saved it again.
       await runInWriteQueue(adapter, async (inside) => {
-        const rates = await inside.getKv<FxRates>(FX_CACHE_KEY);
+        const kept: [string, unknown][] = [];
+        for (const key of RESET_KEEPS) kept.push([key, await inside.getKv(key)]);
         await inside.clearAll();
         await seedDefaults(inside);
-        if (rates !== null) await inside.setKv(FX_CACHE_KEY, rates);
+        for (const [key, value] of kept) if (value !== null) await inside.setKv(key, value);
       });
       for (const table of CHANGE_ORDER) emit(table);
     },
