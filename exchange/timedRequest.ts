@@ -7,9 +7,10 @@
 export type HttpFetch = (
   url: string,
   init: { method: string; headers: Record<string, string>; body?: string; signal: AbortSignal },
-) => Promise<{ status: number; text(): Promise<string> }>;
+) => Promise<{ status: number; text(): Promise<string>; headers?: { get(name: string): string | null } }>;
 
-export type HttpAnswer = { status: number; text: string };
+/** `etag`: the answer's ETag header, when it has one that the caller may read. */
+export type HttpAnswer = { status: number; text: string; etag?: string };
 
 export type HttpRequest = {
   method: string;
@@ -68,7 +69,8 @@ export async function timedRequest(fetchFn: HttpFetch, request: HttpRequest): Pr
     } catch {
       text = '';
     }
-    return { status: response.status, text };
+    const etag = response.headers?.get('etag');
+    return { status: response.status, text, ...(etag ? { etag } : {}) };
   })();
   // Once the time limit has won the race, the aborted exchange's own failure is of no interest.
   exchange.catch(() => undefined);

@@ -4,7 +4,7 @@ import { nodeFetch } from '../../testing/fakes/nodeFetch';
 import { failureOf, turn, until } from '../../testing/settle';
 import { NeedsSignInError } from '../google/googleErrors';
 import { isTransportFailure } from '../timedRequest';
-import { AuthExpiredError, createDriveApi, DRIVE_META_TIMEOUT_MS, DRIVE_TRANSFER_TIMEOUT_MS, type DriveApi } from './driveApi';
+import { AuthExpiredError, createDriveApi, DriveFileChangedError, DRIVE_META_TIMEOUT_MS, DRIVE_TRANSFER_TIMEOUT_MS, type DriveApi } from './driveApi';
 import { isOfflineFailure } from './syncStore';
 
 let google: FakeGoogle;
@@ -25,15 +25,34 @@ afterEach(async () => {
 it('finds, reads, creates, updates and names the account', async () => {
   expect(await drive.find()).toBeNull();
   const created = await drive.create('{"a":1}');
-  expect(created).toEqual({ id: expect.any(String), version: '1', modifiedTime: expect.any(String) });
+  expect(created).toEqual({ id: expect.any(String), version: '1', modifiedTime: expect.any(String), etag: expect.any(String) });
   expect(await drive.download(created.id)).toBe('{"a":1}');
   const updated = await drive.update(created.id, 'ก'.repeat(3));
   expect(updated.version).toBe('2');
+  expect(updated.etag).not.toBe(created.etag);
   expect(await drive.getMeta(created.id)).toEqual(updated);
-  expect(await drive.find()).toEqual(updated);
+  // A listing carries no file's ETag.
+  const { etag, ...listed } = updated;
+  expect(etag).toEqual(expect.any(String));
+  expect(await drive.find()).toEqual(listed);
   expect(google.files.get(created.id)).toMatchObject({ name: 'kivo-data.json', parents: ['appDataFolder'], content: 'กกก' });
   expect(await drive.account()).toBe('person@example.org');
   expect(google.requestsTo('about')[0].query.fields).toBe('user(emailAddress)');
+});
+
+it('updates only while the file still has the named ETag, and says so when it changed', async () => {
+  const created = await drive.create('{"a":1}');
+  const updated = await drive.update(created.id, '{"a":2}', created.etag);
+  expect(google.requestsTo('files.update')[0].headers['if-match']).toBe(created.etag);
+  expect(await failureOf(drive.update(created.id, '{"a":3}', created.etag))).toBeInstanceOf(DriveFileChangedError);
+  expect(google.files.get(created.id)?.content).toBe('{"a":2}');
+  // Without an ETag the update goes as before, with no condition.
+  await drive.update(created.id, '{"a":4}');
+  expect(google.requestsTo('files.update')[2].headers['if-match']).toBeUndefined();
+  expect(google.files.get(created.id)).toMatchObject({ content: '{"a":4}', version: Number(updated.version) + 1 });
+  // A 412 the app did not ask for is just another Drive error.
+  google.fault('files.update', { status: 412, rawBody: '' });
+  expect((await failureOf(drive.update(created.id, '{}'))).message).toBe('Google Drive error 412');
 });
 
 it('fails with AuthExpiredError on 401, at once and without a second try', async () => {

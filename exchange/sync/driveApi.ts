@@ -21,7 +21,16 @@ export class AuthExpiredError extends Error {
   }
 }
 
-export type DriveFileMeta = { id: string; version: string; modifiedTime: string };
+/** Drive answered 412: the file changed since the ETag that the update named. */
+export class DriveFileChangedError extends Error {
+  constructor() {
+    super('The file in Google Drive changed during the upload.');
+    this.name = 'DriveFileChangedError';
+  }
+}
+
+/** `etag`: the file's ETag, when Drive's answer carried one the app can read. */
+export type DriveFileMeta = { id: string; version: string; modifiedTime: string; etag?: string };
 
 export type DriveApi = {
   /** The sync file, the most recently modified one when there are several; null when there is none. */
@@ -29,7 +38,8 @@ export type DriveApi = {
   getMeta(id: string): Promise<DriveFileMeta>;
   download(id: string): Promise<string>;
   create(text: string): Promise<DriveFileMeta>;
-  update(id: string, text: string): Promise<DriveFileMeta>;
+  /** With `ifMatch`, Drive replaces the file only while it still has that ETag (else DriveFileChangedError). */
+  update(id: string, text: string, ifMatch?: string): Promise<DriveFileMeta>;
   /** The signed-in user's e-mail address, or null. */
   account(): Promise<string | null>;
 };
@@ -74,7 +84,7 @@ export function multipartBody(boundary: string, metadata: unknown, fileText: str
   );
 }
 
-function toMeta(record: unknown): DriveFileMeta {
+function toMeta(record: unknown, etag?: string): DriveFileMeta {
   if (!isRecord(record) || typeof record.id !== 'string' || record.id === '') {
     throw new Error('Google Drive sent an answer Kivo can’t read.');
   }
@@ -83,8 +93,11 @@ function toMeta(record: unknown): DriveFileMeta {
     id: record.id,
     version: version === undefined || version === null ? '' : String(version),
     modifiedTime: typeof record.modifiedTime === 'string' ? record.modifiedTime : '',
+    ...(etag === undefined ? {} : { etag }),
   };
 }
+
+type Body = { contentType: string; text: string };
 
 export function createDriveApi(getToken: () => Promise<string>, options: DriveOptions = {}): DriveApi {
   const fetchFn = options.fetchFn ?? platformFetch();
@@ -92,27 +105,36 @@ export function createDriveApi(getToken: () => Promise<string>, options: DriveOp
   const rest = `${host}/drive/v3`;
   const upload = `${host}/upload/drive/v3`;
 
-  async function send(
+  async function exchange(
     method: string,
     url: string,
     timeoutMs: number,
-    body?: { contentType: string; text: string },
-  ): Promise<string> {
+    body?: Body,
+    ifMatch?: string,
+  ): Promise<{ text: string; etag?: string }> {
     const token = await getToken();
     const headers: Record<string, string> = { Authorization: `Bearer ${token}` };
     if (body) headers['Content-Type'] = body.contentType;
+    if (ifMatch !== undefined) headers['If-Match'] = ifMatch;
     const answer = await timedRequest(fetchFn, { method, url, headers, body: body?.text, timeoutMs });
     if (answer.status === 401) throw new AuthExpiredError();
+    if (answer.status === 412 && ifMatch !== undefined) throw new DriveFileChangedError();
     if (answer.status < 200 || answer.status > 299) {
       // Drive's error bodies do not echo the token, but nothing that might reaches an error text.
       const detail = answer.text.split(token).join('…').slice(0, 200);
       throw new Error(`Google Drive error ${answer.status}${detail === '' ? '' : `: ${detail}`}`);
     }
-    return answer.text;
+    return { text: answer.text, etag: answer.etag };
   }
 
-  async function sendJson(method: string, url: string, timeoutMs: number, body?: { contentType: string; text: string }) {
-    return readJson(await send(method, url, timeoutMs, body));
+  async function sendJson(method: string, url: string, timeoutMs: number, body?: Body) {
+    return readJson((await exchange(method, url, timeoutMs, body)).text);
+  }
+
+  /** A file record, with the ETag of Drive's answer. */
+  async function sendMeta(method: string, url: string, timeoutMs: number, body?: Body, ifMatch?: string) {
+    const answer = await exchange(method, url, timeoutMs, body, ifMatch);
+    return toMeta(readJson(answer.text), answer.etag);
   }
 
   function uploadBody(metadata: unknown, text: string) {
@@ -132,20 +154,22 @@ export function createDriveApi(getToken: () => Promise<string>, options: DriveOp
     },
 
     async getMeta(id) {
-      return toMeta(await sendJson('GET', `${rest}/files/${encodeURIComponent(id)}?fields=${FIELDS}`, DRIVE_META_TIMEOUT_MS));
+      return sendMeta('GET', `${rest}/files/${encodeURIComponent(id)}?fields=${FIELDS}`, DRIVE_META_TIMEOUT_MS);
     },
 
-    download: (id) => send('GET', `${rest}/files/${encodeURIComponent(id)}?alt=media`, DRIVE_TRANSFER_TIMEOUT_MS),
+    async download(id) {
+      return (await exchange('GET', `${rest}/files/${encodeURIComponent(id)}?alt=media`, DRIVE_TRANSFER_TIMEOUT_MS)).text;
+    },
 
     async create(text) {
       const body = uploadBody({ name: SYNC_FILE_NAME, parents: ['appDataFolder'] }, text);
-      return toMeta(await sendJson('POST', `${upload}/files?uploadType=multipart&fields=${FIELDS}`, DRIVE_TRANSFER_TIMEOUT_MS, body));
+      return sendMeta('POST', `${upload}/files?uploadType=multipart&fields=${FIELDS}`, DRIVE_TRANSFER_TIMEOUT_MS, body);
     },
 
-    async update(id, text) {
+    async update(id, text, ifMatch) {
       const body = uploadBody({}, text);
       const url = `${upload}/files/${encodeURIComponent(id)}?uploadType=multipart&fields=${FIELDS}`;
-      return toMeta(await sendJson('PATCH', url, DRIVE_TRANSFER_TIMEOUT_MS, body));
+      return sendMeta('PATCH', url, DRIVE_TRANSFER_TIMEOUT_MS, body, ifMatch);
     },
 
     async account() {

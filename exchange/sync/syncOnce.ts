@@ -5,7 +5,7 @@
 import type { KeySecrets, OutgoingMode } from '../../core/ai/keyTravel';
 import { parseBackup, type TableSet } from '../backupFile';
 import { planMerge, type MergeCounts } from '../backupMerge';
-import type { DriveApi, DriveFileMeta } from './driveApi';
+import { DriveFileChangedError, type DriveApi, type DriveFileMeta } from './driveApi';
 import { emptyTables, mergeTables, newestUpdatedAt, serializeSyncFile, SYNC_SPLIT_THRESHOLD_BYTES, utf8Length } from './syncFile';
 
 export type SyncErrorKind = 'remote-newer' | 'remote-damaged' | 'conflict-loop';
@@ -103,17 +103,28 @@ async function attempt(local: LocalData, drive: DriveApi, clock: () => Date): Pr
   };
   if (!needsUpload) return { done: true, result: { ...common, pushed: 0, uploaded: false, remote: found as DriveFileMeta } };
 
+  let remote: DriveFileMeta;
   if (found) {
     const latest = await drive.getMeta(found.id);
     if (latest.version !== found.version) return { done: false };
+    try {
+      // The ETag closes the gap between this check and the upload: another device's upload in
+      // between makes Drive refuse this one instead of losing that device's rows.
+      remote = await drive.update(found.id, text, latest.etag);
+    } catch (failure) {
+      if (failure instanceof DriveFileChangedError) return { done: false };
+      throw failure;
+    }
+  } else {
+    remote = await drive.create(text);
   }
-  const remote = found ? await drive.update(found.id, text) : await drive.create(text);
   if (local.secrets) await local.secrets.uploaded(mode);
   return { done: true, result: { ...common, pushed, uploaded: true, remote } };
 }
 
 /**
- * One pass of at most three attempts. Rows pulled by a dropped attempt stay written; the next
+ * One pass of at most three attempts; an attempt is dropped when the file changed under it,
+ * before the upload or, where Drive gave an ETag, during it. Rows pulled by a dropped attempt stay written; the next
  * attempt judges against them. Fails with the Drive client's, the token getter's or the local
  * write's error, or a SyncError.
  */

@@ -280,6 +280,21 @@ describe('failures and retries', () => {
     expect(h.engine.useSyncStore.getState()).toMatchObject({ status: 'idle', error: null, unsynced: false });
   });
 
+  it('a success before the retry is due cancels the retry', async () => {
+    const h = await openHarness({ enabled: true });
+    h.drive.failNext('find', new TypeError('Network request failed'));
+    await h.engine.startSync();
+    await settle();
+    expect(h.engine.useSyncStore.getState().status).toBe('offline');
+    await advance(10_000);
+    h.foreground();
+    await settle();
+    expect(h.engine.useSyncStore.getState().status).toBe('idle');
+    const before = h.passes();
+    await advance(3_600_000);
+    expect(h.passes()).toBe(before);
+  });
+
   it('ends a successful pass over a large file idle, with the large-file text', async () => {
     const h = await openHarness({ enabled: true });
     await h.repos.categories.bulkUpsert([categoryRow({ id: 'cat-big', name: 'x'.repeat(5_300_000) })]);

@@ -204,8 +204,13 @@ export function createSyncEngine(deps: SyncDeps): SyncEngine {
     }, DEBOUNCE_MS);
   }
 
-  function scheduleRetry(): void {
+  function cancelRetry(): void {
     if (retryTimer !== null) clearTimeout(retryTimer);
+    retryTimer = null;
+  }
+
+  function scheduleRetry(): void {
+    cancelRetry();
     retryTimer = setTimeout(() => {
       retryTimer = null;
       void syncNow();
@@ -241,6 +246,8 @@ export function createSyncEngine(deps: SyncDeps): SyncEngine {
     if (!current()) return;
     try {
       retryDelay = FIRST_RETRY_MS;
+      // The pass that a retry was waiting for has now succeeded.
+      cancelRetry();
       set({
         status: 'idle',
         lastSyncAt: new Date(now()).toISOString(),

@@ -95,3 +95,55 @@ it('converges with edits, deletions and a same-row edit on both sides, losing an
   const [file] = google.files.values();
   expect(sorted((JSON.parse(file.content) as { data: TableSet }).data)).toEqual(sorted(onPhone));
 });
+
+describe('an upload landing between the version check and the upload', () => {
+  /** The phone's Drive client, with the web's whole pass run after each check of the version. */
+  function webUploadsAfterPhoneChecks(times: number) {
+    let left = times;
+    return {
+      ...phone.drive,
+      async getMeta(id: string) {
+        const meta = await phone.drive.getMeta(id);
+        if (left > 0) {
+          left -= 1;
+          web.setNow(`2025-03-10T09:0${times - left}:00.000Z`);
+          await web.repos.transactions.upsert(expense(`tx-web-${times - left}`, 'Late web row', 100 + left));
+          expect((await sync(web)).uploaded).toBe(true);
+        }
+        return meta;
+      },
+    };
+  }
+
+  beforeEach(async () => {
+    await sync(phone);
+    await sync(web);
+    phone.setNow('2025-03-10T09:00:00.000Z');
+    await phone.repos.transactions.upsert(expense('tx-phone', 'Phone row', 700));
+  });
+
+  it('makes Drive refuse the stale upload, and the next attempt keeps both devices’ rows', async () => {
+    const result = await syncOnce(phone.local, webUploadsAfterPhoneChecks(1));
+    expect(result.uploaded).toBe(true);
+    const conditional = google.requestsTo('files.update').filter((request) => request.headers['if-match'] !== undefined);
+    expect(conditional.length).toBeGreaterThanOrEqual(2);
+    const [file] = google.files.values();
+    const onDrive = (JSON.parse(file.content) as { data: TableSet }).data.transactions.map((row) => row.id);
+    expect(onDrive).toEqual(expect.arrayContaining(['tx-phone', 'tx-web-1']));
+    expect(await phone.repos.transactions.get('tx-web-1')).toMatchObject({ merchant: 'Late web row' });
+    await settleBoth();
+    expect((await readAllTables(web.repos)).transactions.map((row) => row.id).sort()).toEqual(['tx-phone', 'tx-web-1']);
+  });
+
+  it('fails as a conflict loop after three refused uploads, with nothing of the web’s lost from Drive', async () => {
+    await expect(syncOnce(phone.local, webUploadsAfterPhoneChecks(3))).rejects.toMatchObject({ kind: 'conflict-loop' });
+    const [file] = google.files.values();
+    const onDrive = (JSON.parse(file.content) as { data: TableSet }).data.transactions.map((row) => row.id).sort();
+    expect(onDrive).toEqual(['tx-web-1', 'tx-web-2', 'tx-web-3']);
+    // The refused attempts still pulled what they read; the phone's own row goes up next time.
+    expect(await phone.repos.transactions.get('tx-web-2')).not.toBeNull();
+    await sync(phone);
+    await sync(web);
+    expect((await readAllTables(web.repos)).transactions.map((row) => row.id).sort()).toEqual(['tx-phone', 'tx-web-1', 'tx-web-2', 'tx-web-3']);
+  });
+});

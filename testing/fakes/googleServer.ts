@@ -2,7 +2,8 @@
 // sync uses: a real HTTP server on 127.0.0.1 with CORS, an authorization page
 // that sends the browser back with a code, a token endpoint that checks the
 // PKCE verifier, revocation, and the app-data folder's files with Drive's
-// version counters. Faults are scripted per route; every request is logged.
+// version counters and ETags (an update whose If-Match names an older ETag is
+// refused with 412). Faults are scripted per route; every request is logged.
 //
 //   const google = await startFakeGoogle();
 //   google.fault('token', { status: 400 });          // the next token request fails
@@ -102,7 +103,12 @@ export type FakeGoogle = {
   close(): Promise<void>;
 };
 
-const CORS = corsHeaders('GET, POST, PATCH');
+const BASE_CORS = corsHeaders('GET, POST, PATCH');
+const CORS = {
+  ...BASE_CORS,
+  'access-control-allow-headers': `${BASE_CORS['access-control-allow-headers']}, if-match`,
+  'access-control-expose-headers': 'etag',
+};
 
 function queryOf(path: string): Record<string, string> {
   const at = path.indexOf('?');
@@ -175,6 +181,8 @@ export async function startFakeGoogle(options: { clientId?: string } = {}): Prom
   }
 
   const meta = (file: FakeDriveFile) => ({ id: file.id, version: String(file.version), modifiedTime: file.modifiedTime });
+  /** Drive's ETag of a file changes with every change of its content. */
+  const etagOf = (file: FakeDriveFile) => ({ etag: `"${file.id}.${file.version}"` });
 
   function putFile(content: string, extra: { name?: string; version?: number; modifiedTime?: string } = {}): FakeDriveFile {
     const file: FakeDriveFile = {
@@ -284,13 +292,13 @@ export async function startFakeGoogle(options: { clientId?: string } = {}): Prom
       case 'files.get': {
         const file = files.get(id ?? '');
         if (!file) return notFound();
-        send(res, 200, meta(file));
+        send(res, 200, meta(file), etagOf(file));
         return;
       }
       case 'files.download': {
         const file = files.get(id ?? '');
         if (!file) return notFound();
-        send(res, 200, file.content);
+        send(res, 200, file.content, etagOf(file));
         return;
       }
       case 'files.create':
@@ -310,13 +318,18 @@ export async function startFakeGoogle(options: { clientId?: string } = {}): Prom
         if (route === 'files.create') {
           const file = putFile(parts[1].content, { name: String(metadata.name ?? 'Untitled') });
           file.parents = Array.isArray(metadata.parents) ? metadata.parents.map(String) : [];
-          send(res, 200, meta(file));
+          send(res, 200, meta(file), etagOf(file));
           return;
         }
         const file = files.get(id ?? '');
         if (!file) return notFound();
+        const ifMatch = logged.headers['if-match'];
+        if (ifMatch !== undefined && ifMatch !== '*' && ifMatch !== etagOf(file).etag) {
+          send(res, 412, { error: { code: 412, message: 'Precondition Failed' } });
+          return;
+        }
         editFile(file.id, parts[1].content);
-        send(res, 200, meta(file));
+        send(res, 200, meta(file), etagOf(file));
         return;
       }
       default:
