@@ -188,35 +188,76 @@ describe('Google Drive sync', () => {
     await google?.close();
   });
 
-  it('connects through the sign-in page, lands back on Backup & Sync with sync on, and an edit reaches Drive', async () => {
-    const context = await newContext(googleApp);
-    await routeServices(context, { google: google.origin });
-    const page = await context.newPage();
+  /** Connects Drive from Backup & Sync through the sign-in window and waits for the first pass. */
+  async function connectDrive(context: BrowserContext, page: Page): Promise<void> {
     await page.goto('/settings/backup');
     const connect = page.getByRole('button', { name: 'Connect Google Drive' });
     await connect.waitFor({ timeout: 30000 });
-
     const [popup] = await Promise.all([context.waitForEvent('page'), connect.click()]);
     // The window comes back to the redirect address with the code (this tab keeps the database,
     // so the window goes no further), and the waiting sign-in here carries on.
     await popup.waitForURL((url) => url.pathname === '/oauthredirect' && url.searchParams.has('code'), { timeout: 30000 });
-    expect(google.requestsTo('auth')).toHaveLength(1);
     await page.getByText('Google Drive connected').waitFor({ timeout: 30000 });
-    expect(await seriousViolations(page)).toEqual([]);
     await page.getByText(google.email).waitFor();
     await page.getByTestId('sync-status').getByText('Synced').waitFor();
-    expect(google.requestsTo('auth')[0].query.redirect_uri).toBe(`${googleApp.url}/oauthredirect`);
+  }
+
+  /** Adds a category, and waits (past the five seconds after an edit) until Drive's file holds it. */
+  async function addCategoryThroughDrive(page: Page, name: string): Promise<void> {
+    await page.goto('/settings/category/new');
+    await page.getByTestId('category-name').fill(name);
+    await page.getByTestId('category-save').click();
+    await page.getByText(`Added ${name}`).waitFor();
+    const [file] = [...google.files.values()];
+    const start = Date.now();
+    while (!file.content.includes(`"${name}"`) && Date.now() - start < 15000) await page.waitForTimeout(250);
+    expect(file.content).toContain(`"${name}"`);
+  }
+
+  it('connects through the sign-in page, lands back on Backup & Sync with sync on, and an edit reaches Drive', async () => {
+    const context = await newContext(googleApp);
+    await routeServices(context, { google: google.origin });
+    const page = await context.newPage();
+    const auths = google.requestsTo('auth').length;
+    await connectDrive(context, page);
+    expect(google.requestsTo('auth')).toHaveLength(auths + 1);
+    expect(await seriousViolations(page)).toEqual([]);
+    expect(google.requestsTo('auth')[auths].query.redirect_uri).toBe(`${googleApp.url}/oauthredirect`);
     const [file] = [...google.files.values()];
     expect(file.name).toBe('kivo-data.json');
 
-    await page.goto('/settings/category/new');
-    await page.getByTestId('category-name').fill('Drive pets');
-    await page.getByTestId('category-save').click();
-    await page.getByText('Added Drive pets').waitFor();
-    // Five seconds after the edit, the next pass uploads it.
-    const start = Date.now();
-    while (!file.content.includes('"Drive pets"') && Date.now() - start < 15000) await page.waitForTimeout(250);
-    expect(file.content).toContain('"Drive pets"');
+    await addCategoryThroughDrive(page, 'Drive pets');
+    await context.close();
+  });
+
+  it('a reset with sync on, then the app closed at once: sync is still on when it opens, and the data comes back', async () => {
+    google.files.clear();
+    const context = await newContext(googleApp);
+    await routeServices(context, { google: google.origin });
+    const page = await context.newPage();
+    await connectDrive(context, page);
+    await addCategoryThroughDrive(page, 'Allotment');
+
+    await page.goto('/settings');
+    await page.getByTestId('reset-all').click();
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.getByTestId('reset-word').fill('DELETE');
+    await page.getByTestId('reset-confirm').click();
+    await page.getByText('All data reset').waitFor();
+    // Closed and opened again well inside the five seconds after which the reset's own pass would run.
+    const uploads = google.requestsTo('files.update').length;
+    await page.reload();
+
+    await page.goto('/settings/categories');
+    await page.getByText('Allotment').waitFor({ timeout: 30000 });
+    await page.goto('/settings/backup');
+    await page.getByTestId('sync-status').getByText('Synced').waitFor({ timeout: 30000 });
+    await page.getByText(google.email).waitFor();
+    expect(await page.getByRole('button', { name: 'Connect Google Drive' }).count()).toBe(0);
+    // The reset's re-seeded rows are older than Drive's: nothing of the emptied device went up.
+    expect(google.requestsTo('files.update')).toHaveLength(uploads);
+    const [file] = [...google.files.values()];
+    expect(file.content).toContain('"Allotment"');
     await context.close();
   });
 
