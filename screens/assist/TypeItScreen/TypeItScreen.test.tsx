@@ -85,7 +85,7 @@ describe('TypeItScreen', () => {
     expect(await transactions()).toEqual([]);
   });
 
-  it('parks the note in To review when reading fails, and empties the box', async () => {
+  it('parks the note in To review when reading fails, and keeps it in the box to try again', async () => {
     mockGemini.ask.mockRejectedValue(new AiError('offline', { detail: 'TypeError: Failed to fetch' }));
     const box = await open();
     fireEvent.changeText(box, ' taxi 12 ');
@@ -94,13 +94,49 @@ describe('TypeItScreen', () => {
       'You’re offline. Connect to the internet and try again. Your note is saved in To review.',
     );
     expect(screen.getByTestId('type-it-detail')).toHaveTextContent('Details: TypeError: Failed to fetch');
-    expect(screen.getByLabelText('What did you spend?')).toHaveProp('value', '');
+    expect(screen.getByLabelText('What did you spend?')).toHaveProp('value', ' taxi 12 ');
     expect(await transactions()).toMatchObject([
       { status: 'pending', amountMinor: 0, rawText: 'taxi 12', source: 'text', walletId: 'wallet_cash', currency: 'GBP' },
     ]);
     fireEvent.changeText(screen.getByLabelText('What did you spend?'), 't');
     expect(screen.queryByTestId('type-it-problem')).toBeNull();
     expect(screen.getByTestId('type-it-detail')).toBeOnTheScreen();
+  });
+
+  it('parks a note tried again once, and takes it back out when a later reading of it succeeds', async () => {
+    mockGemini.ask.mockRejectedValue(new AiError('offline'));
+    const box = await open();
+    fireEvent.changeText(box, 'taxi 12');
+    for (let i = 0; i < 4; i += 1) await act(async () => fireEvent.press(readIt()));
+    expect(await transactions()).toMatchObject([{ status: 'pending', rawText: 'taxi 12' }]);
+
+    // Another note that fails waits beside it; reading the first one takes only that one out.
+    fireEvent.changeText(screen.getByLabelText('What did you spend?'), 'bus 3');
+    await act(async () => fireEvent.press(readIt()));
+    mockGemini.ask.mockResolvedValue(answer({ amount: 12, note: 'taxi', categoryId: 'cat_transport' }));
+    fireEvent.changeText(screen.getByLabelText('What did you spend?'), 'taxi 12');
+    await act(async () => fireEvent.press(readIt()));
+    expect(screen.getByRole('button', { name: 'Save 1' })).toBeOnTheScreen();
+    expect((await transactions()).map((row) => row.rawText)).toEqual(['bus 3']);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save 1' })));
+    expect(await transactions()).toMatchObject([
+      { status: 'pending', rawText: 'bus 3' },
+      { status: 'confirmed', amountMinor: 1200, rawText: 'taxi 12' },
+    ]);
+  });
+
+  it('leaves a parked note that was changed in To review, and parks the next failure anew', async () => {
+    mockGemini.ask.mockRejectedValue(new AiError('offline'));
+    const box = await open();
+    fireEvent.changeText(box, 'taxi 12');
+    await act(async () => fireEvent.press(readIt()));
+    const [draft] = await transactions();
+    await getRepos().transactions.upsert({ ...draft, amountMinor: 1200 });
+    await act(async () => fireEvent.press(readIt()));
+    expect((await transactions()).map((row) => row.amountMinor).sort()).toEqual([0, 1200]);
+    mockGemini.ask.mockResolvedValue(answer({ amount: 12, note: 'taxi' }));
+    await act(async () => fireEvent.press(readIt()));
+    expect(await transactions()).toMatchObject([{ amountMinor: 1200, status: 'pending' }]);
   });
 
   it('keeps the note, without promising To review, when parking it fails too', async () => {

@@ -1,6 +1,7 @@
 // Type or say it: a note, typed or dictated, read by Gemini into items that
 // the user checks and saves to one wallet. When reading fails the note itself
-// waits in To review, so nothing the user said is lost.
+// waits in To review, so nothing the user said is lost; the note stays in the
+// box to try again, and a later reading of it takes it back out of To review.
 import { useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
@@ -9,7 +10,6 @@ import {
   defaultDictationLang,
   MAX_TEXT_LENGTH,
   parseExpenseText,
-  savePendingDraft,
   useDictation,
   type DictationLang,
 } from '../../../assist';
@@ -20,6 +20,7 @@ import { ReviewItems } from '../ReviewItems';
 import { useItemsCheck } from '../ReviewItems/useItemsCheck';
 import { ConnectGeminiCard } from './ConnectGeminiCard';
 import { NoteWriter } from './NoteWriter';
+import { parkNote, unparkNote, type ParkedNote } from './parkedNotes';
 import { dictatedNote, NOTE_PARKED, NOTHING_FOUND, walletForItems, type TypeItPhase } from './typeItLogic';
 
 export function TypeItScreen() {
@@ -35,6 +36,7 @@ export function TypeItScreen() {
   const [detail, setDetail] = useState<string | null>(null);
   const [lang, setLang] = useState<DictationLang>(() => defaultDictationLang());
   const dictationBase = useRef('');
+  const parked = useRef<ParkedNote[]>([]);
 
   const dictation = useDictation((transcript) => {
     setSpoken(true);
@@ -71,6 +73,8 @@ export function TypeItScreen() {
         setPhase('write');
         return;
       }
+      // Gemini only answered this time: the draft an earlier try left would store the note twice.
+      parked.current = await unparkNote(getRepos(), parked.current, text);
       if (check.pickedWalletId === null) {
         const switchTo = walletForItems(found, wallet, wallets);
         if (switchTo) check.setPickedWalletId(switchTo.id);
@@ -78,16 +82,15 @@ export function TypeItScreen() {
       check.showReading(found);
       setPhase('check');
     } catch (failure) {
-      let parked = true;
+      let saved = true;
       try {
-        await savePendingDraft(getRepos(), { rawText: text, source, fields: { walletId: wallet.id } });
+        parked.current = await parkNote(getRepos(), parked.current, { text, source, walletId: wallet.id });
       } catch {
-        parked = false;
+        saved = false;
       }
-      // Only a note that is safely in To review leaves the box.
-      setProblem(aiErrorMessage(failure) + (parked ? NOTE_PARKED : ''));
+      // The note stays in the box to try again; To review holds it once however often that fails.
+      setProblem(aiErrorMessage(failure) + (saved ? NOTE_PARKED : ''));
       setDetail(aiErrorDetail(failure));
-      if (parked) setNote('');
       setPhase('write');
     }
   };
