@@ -56,6 +56,37 @@ describe('two tabs', () => {
     await context.close();
   });
 
+  it('a form being filled in when another tab takes Kivo is there again, unsaved and on its screen, when Kivo comes back', async () => {
+    const { context, first, second } = await openTwoTabs();
+    await first.bringToFront();
+    await first.goto('/expense/new');
+    await first.getByTestId('save').waitFor({ timeout: 30000 });
+    for (const key of '8.40') await first.getByTestId(`numpad-${key}`).click();
+    await first.getByLabel('Note (optional)').fill('Ferry tickets');
+    await first.getByLabel('Note (optional)').focus();
+
+    await second.bringToFront();
+    await useHere(second).click();
+    await homeTab(second).waitFor({ timeout: 30000 });
+    await elsewhere(first).waitFor();
+    // Keys pressed in the stepped-aside tab reach no hidden field.
+    await first.keyboard.type('xyz');
+
+    await first.bringToFront();
+    await useHere(first).click();
+    await first.getByTestId('save').waitFor({ timeout: 30000 });
+    expect(await first.getByTestId('amount').textContent()).toBe('£8.40');
+    expect(new URL(first.url()).pathname).toBe('/expense/new');
+    expect(await first.getByLabel('Note (optional)').inputValue()).toBe('Ferry tickets');
+    await elsewhere(second).waitFor();
+
+    // The form still saves as it stood.
+    await first.getByTestId('category-cat_transport').click();
+    await first.getByTestId('save').click();
+    await first.getByTestId('toast').getByText('Saved £8.40 · Transport').waitFor();
+    await context.close();
+  });
+
   it('what the first tab wrote, up to a save started just before the hand-over, is read once by the second', async () => {
     const { context, first, second } = await openTwoTabs();
     // A hidden tab gets no animation frames; the person works in the tab in front.

@@ -38,14 +38,22 @@ export function RootLayout() {
   }, [heldElsewhere]);
 
   if (!open) return null;
-  if (heldElsewhere) return <OtherTabScreen claiming={ownership === 'claiming'} onUseHere={useHere} />;
-  if (status === 'error') return <DataErrorScreen error={error} onRetry={() => void init().catch(() => undefined)} />;
+  const otherTab = <OtherTabScreen claiming={ownership === 'claiming'} onUseHere={useHere} />;
+  if (status === 'error') {
+    return heldElsewhere ? otherTab : <DataErrorScreen error={error} onRetry={() => void init().catch(() => undefined)} />;
+  }
+  if (status !== 'ready') return heldElsewhere ? otherTab : null;
+  // While another tab has the data the app stays mounted out of sight, so the screen and
+  // whatever was being typed in it are there again when Kivo comes back to this tab.
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <ToastProvider bottomOffset={160}>
-        <StatusBar style="dark" />
-        <RootStack />
-      </ToastProvider>
-    </GestureHandlerRootView>
+    <>
+      <GestureHandlerRootView style={{ flex: 1, display: heldElsewhere ? 'none' : 'flex' }}>
+        <ToastProvider bottomOffset={160}>
+          <StatusBar style="dark" />
+          <RootStack />
+        </ToastProvider>
+      </GestureHandlerRootView>
+      {heldElsewhere ? otherTab : null}
+    </>
   );
 }
