@@ -3,7 +3,7 @@
 // that fails part-way stores nothing twice when tried again.
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { closedPortBaseUrl, jsonReply, REAL_GEMINI_BASE_URL, startFakeGemini, type FakeGemini } from '../testing/fakes/geminiServer';
+import { closedPortBaseUrl, errorReply, jsonReply, REAL_GEMINI_BASE_URL, startFakeGemini, type FakeGemini } from '../testing/fakes/geminiServer';
 import { connectGemini } from './aiSetup';
 import { withAppDatabase } from './appData';
 import { seriousViolations } from './axe';
@@ -68,18 +68,39 @@ describe('type or say it', () => {
     await context.close();
   });
 
-  it('parks a note that cannot reach Gemini in To review and empties the box', async () => {
+  it('parks a note that cannot reach Gemini in To review and keeps it in the box', async () => {
     const { context, page } = await readyPage();
     await routeService(page, REAL_GEMINI_BASE_URL, await closedPortBaseUrl());
     await readNote(page, 'taxi 12');
     await page
       .getByText('You’re offline. Connect to the internet and try again. Your note is saved in To review.')
       .waitFor({ timeout: 30000 });
-    expect(await page.getByLabel('What did you spend?').inputValue()).toBe('');
+    expect(await page.getByLabel('What did you spend?').inputValue()).toBe('taxi 12');
     await page.close();
     expect(await storedTransactions(context)).toMatchObject([
       { status: 'pending', amountMinor: 0, rawText: 'taxi 12', source: 'text', merchant: null },
     ]);
+    await context.close();
+  });
+
+  it('a note tried again after failures waits in To review once, and leaves it when a reading succeeds', async () => {
+    const { context, page } = await readyPage();
+    gemini.otherwise(errorReply(400, 'Request contains an invalid argument.'));
+    await readNote(page, 'ferry 8.40');
+    const problem = page.getByText('Gemini couldn’t handle this request. Try again; if it keeps happening, tell the developer the details below. Your note is saved in To review.');
+    for (let tries = 1; tries <= 4; tries += 1) {
+      if (tries > 1) await page.getByRole('button', { name: 'Read it' }).click();
+      while (gemini.requests.length < tries) await page.waitForTimeout(50);
+      await problem.waitFor({ timeout: 30000 });
+      expect(await page.getByLabel('What did you spend?').inputValue()).toBe('ferry 8.40');
+    }
+    gemini.otherwise(items({ amount: 8.4, note: 'ferry', categoryId: 'cat_transport' }));
+    await page.getByRole('button', { name: 'Read it' }).click();
+    await page.getByRole('button', { name: 'Save 1' }).click();
+    await page.getByText('Saved 1').waitFor();
+    await page.close();
+    expect(gemini.requests).toHaveLength(5);
+    expect(await storedTransactions(context)).toMatchObject([{ status: 'confirmed', amountMinor: 840, rawText: 'ferry 8.40' }]);
     await context.close();
   });
 
