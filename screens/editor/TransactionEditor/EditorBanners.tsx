@@ -4,7 +4,12 @@ import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { AiStatus } from '../../../core/ai';
+import type { Category } from '../../../core/data';
+import { prefillSource } from '../../../core/domain';
 import { colors, Icon, PressableScale, radii, spacing, Text, touchTarget } from '../../../ui';
+import { shortcutCaption } from './editorTexts';
+import type { EditorMode } from './useEditorActions';
 
 function Banner({ children, testID }: { children: ReactNode; testID: string }) {
   return (
@@ -14,7 +19,7 @@ function Banner({ children, testID }: { children: ReactNode; testID: string }) {
   );
 }
 
-export function ShortcutBanner({ caption }: { caption: string }) {
+function ShortcutBanner({ caption }: { caption: string }) {
   return (
     <Banner testID="shortcut-banner">
       <Text variant="bodyBold">From Apple Pay</Text>
@@ -23,7 +28,7 @@ export function ShortcutBanner({ caption }: { caption: string }) {
   );
 }
 
-export function ReviewBanner({ rawText }: { rawText: string | null }) {
+function ReviewBanner({ rawText }: { rawText: string | null }) {
   return (
     <Banner testID="review-banner">
       <Text variant="bodyBold">To review</Text>
@@ -46,13 +51,35 @@ function Pill({ icon, label, a11y, onPress }: { icon: string; label: string; a11
   );
 }
 
-export function CaptureRow() {
+function CaptureRow() {
   const router = useRouter();
   return (
     <View style={styles.captureRow}>
       <Pill icon="creation" label="Type or say it" a11y="Type or say it" onPress={() => router.push('/type-it')} />
       <Pill icon="camera-outline" label="Scan" a11y="Scan a receipt" onPress={() => router.push('/scan')} />
     </View>
+  );
+}
+
+export type EditorBannersProps = {
+  mode: EditorMode;
+  merchant: string;
+  categoryId: string | null;
+  categoriesById: Readonly<Record<string, Category>>;
+  aiStatus: AiStatus;
+};
+
+/** The Shortcut's banner for an entry it prefilled, the review banner for a pending one, else the capture shortcuts. */
+export function EditorBanners({ mode, merchant, categoryId, categoriesById, aiStatus }: EditorBannersProps) {
+  const shortcut = mode.kind === 'new' ? prefillSource(mode.prefill) : null;
+  return (
+    <>
+      {shortcut ? <ShortcutBanner caption={shortcutCaption(merchant, categoryId, categoriesById)} /> : null}
+      {mode.kind === 'edit' && mode.transaction.status === 'pending' ? (
+        <ReviewBanner rawText={mode.transaction.rawText} />
+      ) : null}
+      {mode.kind === 'new' && !shortcut && aiStatus !== 'off' ? <CaptureRow /> : null}
+    </>
   );
 }
 

@@ -22,6 +22,9 @@ export type EditorAction =
   | { kind: 'suggest'; suggestion: CategorySuggestion | null }
   | { kind: 'aiNote'; note: string | null };
 
+/** A change of the form alone, as the form's fields make it. */
+export type EditForm = (change: (form: TransactionForm) => TransactionForm) => void;
+
 export function initialEditorState(form: TransactionForm): EditorState {
   return { form, categoryChosen: form.categoryId !== null, suggestion: null, aiNote: null };
 }
