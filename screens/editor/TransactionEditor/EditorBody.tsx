@@ -1,5 +1,6 @@
-// The transaction editor's form: type, currency, amount, category or wallets,
-// the settle boxes, date, merchant, note, trip, and the pad with Save.
+// The transaction editor's form: holds its state, works out what each part
+// shows, and puts the parts in order: type, currency, amount, category or
+// wallets with their settle boxes, date, merchant, note, trip, and the pad with Save.
 import { useCallback, useMemo, useReducer, useState } from 'react';
 
 import type { Transaction, TransactionType } from '../../../core/data';
