@@ -69,6 +69,18 @@ describe('ids and timestamps', () => {
     expect(nextUpdatedAt('2025-03-10T11:00:00.000Z', clock)).toBe(NOON);
     expect(nextUpdatedAt('2025-03-10T13:00:00.000Z', clock)).toBe('2025-03-10T13:00:00.001Z');
   });
+
+  it('never stamps past the last instant of the year 9999, so an edit of such a row stays editable and in date order', async () => {
+    const last = '9999-12-31T23:59:59.999Z';
+    await t.repos.transactions.bulkUpsert([txRow({ id: 'far', updatedAt: '9999-12-31T23:59:59.998Z' })]);
+    const edited = await t.repos.transactions.upsert({ ...(await t.repos.transactions.get('far'))!, amountMinor: 7 });
+    expect(edited.updatedAt).toBe(last);
+    const again = await t.repos.transactions.upsert({ ...edited, amountMinor: 8 });
+    expect(again).toMatchObject({ updatedAt: last, amountMinor: 8 });
+    await t.repos.transactions.softDelete('far');
+    expect(await t.repos.transactions.get('far')).toMatchObject({ updatedAt: last, deleted: true });
+    expect(nextUpdatedAt(null, () => new Date(Date.UTC(10000, 0, 1)))).toBe(last);
+  });
 });
 
 describe('writes of one row at the same time', () => {
