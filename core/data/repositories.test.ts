@@ -152,6 +152,32 @@ describe('bulkUpsert', () => {
     expect(t.events).toEqual(['transactions']);
   });
 
+  it('writes a row only while it is newer than the stored one, judged when the batch is written', async () => {
+    await t.repos.transactions.bulkUpsert([
+      txRow({ id: 'older', updatedAt: '2025-03-10T12:00:00.000Z', note: 'stored' }),
+      txRow({ id: 'tie', updatedAt: '2025-03-10T12:00:00.000Z', note: 'stored' }),
+      txRow({ id: 'newer', updatedAt: '2025-03-10T12:00:00.000Z', note: 'stored' }),
+    ]);
+    t.events.length = 0;
+    const kept = await t.repos.transactions.bulkUpsert([
+      txRow({ id: 'older', updatedAt: '2025-03-10T11:59:59.999Z', note: 'batch' }),
+      txRow({ id: 'tie', updatedAt: '2025-03-10T12:00:00.000Z', note: 'batch' }),
+      txRow({ id: 'newer', updatedAt: '2025-03-10T12:00:00.001Z', note: 'batch' }),
+      // Two copies of one new id: the later-stamped one stands, whichever comes last.
+      txRow({ id: 'twice', updatedAt: '2025-03-10T12:05:00.000Z', note: 'later copy' }),
+      txRow({ id: 'twice', updatedAt: '2025-03-10T12:01:00.000Z', note: 'earlier copy' }),
+    ]);
+    expect(kept).toBe(3);
+    const notes = Object.fromEntries((await t.repos.transactions.getAllIncludingDeleted()).map((tx) => [tx.id, tx.note]));
+    expect(notes).toEqual({ older: 'stored', tie: 'stored', newer: 'batch', twice: 'later copy' });
+    expect(t.events).toEqual(['transactions']);
+
+    // A batch that changes nothing raises nothing.
+    t.events.length = 0;
+    expect(await t.repos.transactions.bulkUpsert([txRow({ id: 'tie', note: 'batch' })])).toBe(1);
+    expect(t.events).toEqual([]);
+  });
+
   it('writes none of the batch when one row fails its checks', async () => {
     await expect(
       t.repos.transactions.bulkUpsert([txRow({ id: 'a' }), txRow({ id: 'b', currency: 'XXX' as never })]),

@@ -236,7 +236,7 @@ describe('the sync file size', () => {
   const localWith = (note: string): LocalData => ({
     schemaVersion: SCHEMA_VERSION,
     read: async () => ({ ...emptyTables(), transactions: [txRow({ note })] }),
-    write: async () => undefined,
+    write: async () => 0,
   });
 
   it('is large only above 5,242,880 UTF-8 bytes', async () => {
