@@ -197,6 +197,17 @@ describe('restoreBackup', () => {
     expect(await repos.transactions.get('tx-2')).toMatchObject({ note: 'file' });
   });
 
+  test('rows at the largest stored amount restore; a file with larger ones is refused as it is read', async () => {
+    const atCap = fileWith({ transactions: ['tx-a', 'tx-b'].map((id) => txRow({ id, amountMinor: 100_000_000_000 })) });
+    expect(await restoreBackup(target.repos, atCap)).toEqual({ added: 2, updated: 0, unchanged: 0 });
+
+    const huge = { ...atCap, data: { ...atCap.data, transactions: ['tx-c', 'tx-d'].map((id) => txRow({ id, amountMinor: 9_007_199_254_740_991 })) } };
+    expect(parseBackup(JSON.stringify(huge), 6)).toEqual({
+      ok: false,
+      error: 'The backup is damaged (transactions #1: amountMinor is too large).',
+    });
+  });
+
   test('the same file restored twice writes nothing but the settings the second time', async () => {
     await fill(source.repos, sampleData());
     const backup = reparse(await createBackup(source.repos, 6, NOW));

@@ -193,6 +193,17 @@ describe('validation', () => {
     ['amount −1', { amountMinor: -1 }, 'amountMinor must be a non-negative integer (minor units)'],
     ['amount 1.5', { amountMinor: 1.5 }, 'amountMinor must be a non-negative integer (minor units)'],
     ['amount past 2^53 − 1', { amountMinor: 2 ** 53 }, 'amountMinor must be a non-negative integer (minor units)'],
+    ['amount past the largest stored amount', { amountMinor: 100_000_000_001 }, 'amountMinor must be at most 100000000000 (minor units)'],
+    [
+      'original amount past the largest stored amount',
+      { originalAmountMinor: Number.MAX_SAFE_INTEGER, originalCurrency: 'EUR' },
+      'originalAmountMinor must be at most 100000000000 (minor units)',
+    ],
+    [
+      'received amount past the largest stored amount',
+      { type: 'transfer', categoryId: null, toWalletId: 'w2', toAmountMinor: 100_000_000_001 },
+      'toAmountMinor must be at most 100000000000 (minor units)',
+    ],
     ['currency', { currency: 'gbp' as never }, 'Unsupported currency gbp'],
     ['original alone', { originalAmountMinor: 5 }, 'originalAmountMinor and originalCurrency go together'],
     ['original currency alone', { originalCurrency: 'EUR' }, 'originalAmountMinor and originalCurrency go together'],
@@ -224,6 +235,18 @@ describe('validation', () => {
     await expect(failure).rejects.toBeInstanceOf(RangeError);
     expect(await t.repos.transactions.getAllIncludingDeleted()).toEqual([]);
     expect(t.events).toEqual([]);
+  });
+
+  it('stores amounts up to the largest stored amount, and wallet balances within it either way', async () => {
+    await t.repos.transactions.upsert(draft({ id: 'cap', amountMinor: 100_000_000_000 }));
+    expect((await t.repos.transactions.get('cap'))?.amountMinor).toBe(100_000_000_000);
+    await t.repos.wallets.upsert({ ...walletRow({ id: 'low' }), initialBalanceMinor: -100_000_000_000 });
+    for (const initialBalanceMinor of [100_000_000_001, -100_000_000_001]) {
+      await expect(t.repos.wallets.bulkUpsert([walletRow({ id: 'far', initialBalanceMinor })])).rejects.toThrow(
+        'initialBalanceMinor must be at most 100000000000 either side of 0 (minor units)',
+      );
+    }
+    expect(await t.repos.wallets.get('far')).toBeNull();
   });
 
   it('passes the adapter’s refusal of a missing wallet on unchanged', async () => {
