@@ -141,7 +141,11 @@ export async function createSqliteAdapter(connection: SqlConnection): Promise<St
     for (let start = 0; start < ids.length; start += ID_CHUNK) {
       const chunk = ids.slice(start, start + ID_CHUNK);
       const sql = `SELECT id, "updatedAt" FROM ${quoted(table)} WHERE id IN (${chunk.map(() => '?').join(', ')})`;
-      for (const row of await connection.all(sql, chunk)) found.set(String(row.id), String(row.updatedAt));
+      if (connection.allValues) {
+        for (const [id, updatedAt] of await connection.allValues(sql, chunk)) found.set(String(id), String(updatedAt));
+      } else {
+        for (const row of await connection.all(sql, chunk)) found.set(String(row.id), String(row.updatedAt));
+      }
     }
     return found;
   }
