@@ -7,6 +7,7 @@ import { COLUMNS, TABLE_NAMES, type TableName, type TableRowMap } from '../core/
 import { DEFAULT_SETTINGS, SHAPES } from '../core/data/settings';
 import { isCurrency } from '../core/domain/currencies';
 import { parseIsoInstant } from '../core/domain/isoTime';
+import { MAX_AMOUNT_MINOR } from '../core/domain/money';
 
 export const BACKUP_FORMAT = 1;
 
@@ -92,6 +93,16 @@ export function upgradeRow(table: TableName, row: unknown, schemaVersion: number
   return row;
 }
 
+/**
+ * The amount columns held to the largest stored amount (a wallet's opening balance either side
+ * of 0): a larger one is refused with the file, before anything is written, so that no total
+ * can outgrow exact arithmetic on any device that reads the file.
+ */
+const AMOUNT_COLUMNS: Partial<Record<TableName, readonly string[]>> = {
+  transactions: ['amountMinor', 'originalAmountMinor', 'toAmountMinor'],
+  wallets: ['initialBalanceMinor'],
+};
+
 const DAY_FORM = /^\d{4}-\d{2}-\d{2}$/;
 const TIME_FORM = /^\d{2}:\d{2}$/;
 
@@ -122,6 +133,9 @@ export function checkRow(table: TableName, row: unknown): string | null {
     for (const name of ['startTime', 'endTime']) {
       if (present(row[name]) && !TIME_FORM.test(row[name] as string)) return 'bad trip time';
     }
+  }
+  for (const name of AMOUNT_COLUMNS[table] ?? []) {
+    if (present(row[name]) && Math.abs(row[name] as number) > MAX_AMOUNT_MINOR) return `${name} is too large`;
   }
   if (parseIsoInstant(row.updatedAt as string) === null) return 'bad updatedAt date';
   return null;

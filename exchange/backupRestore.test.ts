@@ -169,6 +169,45 @@ describe('restoreBackup', () => {
     expect(await target.repos.merchantRules.get('rule-1')).toMatchObject({ displayName: 'New name', deleted: true });
   });
 
+  test('an edit saved between the plan and the write stays, and counts as up to date', async () => {
+    await fill(target.repos, { ...fileWith({}).data, transactions: [txRow({ id: 'tx-1', updatedAt: '2025-03-10T12:00:00.000Z', note: 'before' })] });
+    const backup = fileWith({
+      transactions: [
+        txRow({ id: 'tx-1', updatedAt: '2025-03-10T12:30:00.000Z', note: 'file' }),
+        txRow({ id: 'tx-2', updatedAt: '2025-03-10T12:30:00.000Z', note: 'file' }),
+      ],
+      categories: [categoryRow({ id: 'cat-new' })],
+    });
+    // The person saves tx-1 at 13:00 while the restore is between its read and its first write.
+    target.setNow('2025-03-10T13:00:00.000Z');
+    const repos = target.repos;
+    const racing: Repositories = {
+      ...repos,
+      categories: {
+        ...repos.categories,
+        bulkUpsert: async (rows) => {
+          await repos.transactions.upsert({ ...(await repos.transactions.get('tx-1'))!, note: 'typed at 13:00' });
+          return repos.categories.bulkUpsert(rows);
+        },
+      },
+    };
+
+    expect(await restoreBackup(racing, backup)).toEqual({ added: 2, updated: 0, unchanged: 1 });
+    expect(await repos.transactions.get('tx-1')).toMatchObject({ note: 'typed at 13:00', updatedAt: '2025-03-10T13:00:00.000Z' });
+    expect(await repos.transactions.get('tx-2')).toMatchObject({ note: 'file' });
+  });
+
+  test('rows at the largest stored amount restore; a file with larger ones is refused as it is read', async () => {
+    const atCap = fileWith({ transactions: ['tx-a', 'tx-b'].map((id) => txRow({ id, amountMinor: 100_000_000_000 })) });
+    expect(await restoreBackup(target.repos, atCap)).toEqual({ added: 2, updated: 0, unchanged: 0 });
+
+    const huge = { ...atCap, data: { ...atCap.data, transactions: ['tx-c', 'tx-d'].map((id) => txRow({ id, amountMinor: 9_007_199_254_740_991 })) } };
+    expect(parseBackup(JSON.stringify(huge), 6)).toEqual({
+      ok: false,
+      error: 'The backup is damaged (transactions #1: amountMinor is too large).',
+    });
+  });
+
   test('the same file restored twice writes nothing but the settings the second time', async () => {
     await fill(source.repos, sampleData());
     const backup = reparse(await createBackup(source.repos, 6, NOW));

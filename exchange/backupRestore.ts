@@ -48,14 +48,26 @@ async function planAgainstLocal(repositories: Repositories, incoming: TableSet):
 /**
  * Writes merged rows with their own ids and timestamps, table by table in the order that keeps
  * references whole (categories, wallets, merchantRules, trips, transactions). A table with nothing
- * to write is skipped by its repository. Run `checkPlannedRows` first.
+ * to write is skipped by its repository. Run `checkPlannedRows` first. Resolves to the number of
+ * planned rows kept as stored because an edit newer than them was saved after the plan was made.
  */
-export async function writePlannedRows(repositories: Repositories, toWrite: TableSet): Promise<void> {
-  await repositories.categories.bulkUpsert(toWrite.categories);
-  await repositories.wallets.bulkUpsert(toWrite.wallets);
-  await repositories.merchantRules.bulkUpsert(toWrite.merchantRules);
-  await repositories.trips.bulkUpsert(toWrite.trips);
-  await repositories.transactions.bulkUpsert(toWrite.transactions);
+export async function writePlannedRows(repositories: Repositories, toWrite: TableSet): Promise<number> {
+  let kept = await repositories.categories.bulkUpsert(toWrite.categories);
+  kept += await repositories.wallets.bulkUpsert(toWrite.wallets);
+  kept += await repositories.merchantRules.bulkUpsert(toWrite.merchantRules);
+  kept += await repositories.trips.bulkUpsert(toWrite.trips);
+  kept += await repositories.transactions.bulkUpsert(toWrite.transactions);
+  return kept;
+}
+
+/** The plan's counts once `kept` of its rows turned out already up to date when written. */
+function countsAfterWrite(counts: MergeCounts, kept: number): MergeCounts {
+  const fromUpdated = Math.min(kept, counts.updated);
+  return {
+    added: counts.added - (kept - fromUpdated),
+    updated: counts.updated - fromUpdated,
+    unchanged: counts.unchanged + kept,
+  };
 }
 
 /**
@@ -85,7 +97,7 @@ export async function restoreBackup(repositories: Repositories, backup: BackupFi
   const hasSettings = Object.keys(backup.settings).length > 0;
   const settingsPatch = hasSettings ? await restoredSettings(repositories, backup.settings) : null;
 
-  await writePlannedRows(repositories, plan.toWrite);
+  const kept = await writePlannedRows(repositories, plan.toWrite);
   if (settingsPatch) await repositories.settings.update(settingsPatch as SettingsPatch);
-  return plan.counts;
+  return countsAfterWrite(plan.counts, kept);
 }

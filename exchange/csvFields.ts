@@ -3,7 +3,7 @@ import { isValid } from 'date-fns/isValid';
 import { parse } from 'date-fns/parse';
 
 import type { CurrencyCode } from '../core/domain/currencies';
-import { parseIsoInstant } from '../core/domain/isoTime';
+import { inInstantRange, parseIsoInstant } from '../core/domain/isoTime';
 import { toMinor } from '../core/domain/money';
 
 const GUARDED = /^'[=+\-@\t\r]/;
@@ -29,8 +29,8 @@ const ISO_START = /^\d{4}-\d{2}-\d{2}T/;
 
 /**
  * A date of the file: local "yyyy-MM-dd HH:mm", "yyyy-MM-dd HH:mm:ss" or "yyyy-MM-dd" (local
- * midnight), else an ISO 8601 date-time (local time when it names no zone). Null when unreadable
- * or when the date does not exist.
+ * midnight), else an ISO 8601 date-time (local time when it names no zone). Null when unreadable,
+ * when the date does not exist or when it falls outside the years 0000–9999 in UTC.
  */
 export function parseWhen(text: string): Date | null {
   // The reference date only fills fields a pattern lacks; every pattern here names them all.
@@ -38,7 +38,8 @@ export function parseWhen(text: string): Date | null {
   for (const [shape, pattern] of LOCAL_FORMS) {
     if (!shape.test(text)) continue;
     const date = parse(text, pattern, reference);
-    return isValid(date) ? date : null;
+    // A local time late on 9999-12-31 can fall in the year 10000 in UTC: no storable instant.
+    return isValid(date) && inInstantRange(date.getTime()) ? date : null;
   }
   if (!ISO_START.test(text)) return null;
   const time = parseIsoInstant(text);

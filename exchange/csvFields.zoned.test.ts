@@ -52,6 +52,15 @@ describe('parseWhen', () => {
     expect(parseWhen('2024-05-01T09:30:00Z')?.toISOString()).toBe('2024-05-01T09:30:00.000Z');
     expect(parseWhen('2024-05-01T09:30:00.250+02:00')?.toISOString()).toBe('2024-05-01T07:30:00.250Z');
   });
+
+  test('a date that is no instant of the years 0000–9999 in UTC is unreadable, in every zone', () => {
+    expect(parseWhen('9999-12-31')?.toISOString()).toMatch(/^9999-12-3\dT/);
+    expect(parseWhen('+275760-09-13T00:00:00.000Z')).toBeNull();
+    expect(parseWhen('9999-12-31T23:59:59.999-01:00')).toBeNull();
+    // Local wall-clock times near the ends stand or fall with the zone's offset.
+    const late = new Date(9999, 11, 31, 23, 59, 0).getTime();
+    expect(parseWhen('9999-12-31 23:59')?.getTime() ?? null).toBe(late <= Date.UTC(9999, 11, 31, 23, 59, 59, 999) ? late : null);
+  });
 });
 
 describe('readField', () => {

@@ -11,6 +11,7 @@ import type {
 } from '../core/data/schema';
 import { isCurrency, type CurrencyCode } from '../core/domain/currencies';
 import type { TransactionDraft } from '../core/domain/formTypes';
+import { MAX_AMOUNT_MINOR } from '../core/domain/money';
 import { CSV_COLUMNS, type CsvColumnKey } from './csvExport';
 import { amountOf, normalise, parseWhen, readField } from './csvFields';
 import { parseCsv } from './csvParse';
@@ -69,6 +70,17 @@ const NEW_CATEGORY = 'new-category:';
 const NEW_WALLET = 'new-wallet:';
 const TYPES: ReadonlySet<string> = new Set<TransactionType>(['expense', 'income', 'transfer']);
 const SOURCES: ReadonlySet<string> = new Set(IMPORT_SOURCES);
+
+/**
+ * Minor units of an amount field, or the reason of its problem line: "unreadable <what> “…”",
+ * or "<what> too large “…”" beyond the largest stored amount.
+ */
+function readAmount(text: string, currency: CurrencyCode, what: string): number | { reason: string } {
+  const minor = amountOf(text, currency);
+  if (minor === null) return { reason: `unreadable ${what} “${text}”` };
+  if (minor > MAX_AMOUNT_MINOR) return { reason: `${what} too large “${text}”` };
+  return minor;
+}
 
 function onlyProblem(reason: string): CsvImportPlan {
   return { transactions: [], skipped: 0, problems: [{ line: 1, reason }], newCategories: [], newWallets: [] };
@@ -171,8 +183,8 @@ export function planCsvImport(text: string, stored: CsvImportStored): CsvImportP
     const currency = currencyField.toUpperCase();
     if (!isCurrency(currency)) return problem(`unknown currency “${currencyField}”`);
     const amountField = field(record, 'amount');
-    const amountMinor = amountOf(amountField, currency);
-    if (amountMinor === null) return problem(`unreadable amount “${amountField}”`);
+    const amountMinor = readAmount(amountField, currency, 'amount');
+    if (typeof amountMinor !== 'number') return problem(amountMinor.reason);
     const walletField = field(record, 'wallet');
     if (walletField === '') return problem('no wallet');
 
@@ -183,8 +195,8 @@ export function planCsvImport(text: string, stored: CsvImportStored): CsvImportP
     if (paidField !== '' && paidCurrencyField !== '') {
       const paidCurrency = paidCurrencyField.toUpperCase();
       if (!isCurrency(paidCurrency)) return problem(`unknown paid currency “${paidCurrencyField}”`);
-      const paid = amountOf(paidField, paidCurrency);
-      if (paid === null) return problem(`unreadable paid amount “${paidField}”`);
+      const paid = readAmount(paidField, paidCurrency, 'paid amount');
+      if (typeof paid !== 'number') return problem(paid.reason);
       originalAmountMinor = paid;
       originalCurrency = paidCurrency;
     }
@@ -200,8 +212,9 @@ export function planCsvImport(text: string, stored: CsvImportStored): CsvImportP
       if (toWallet.id === wallet.id) return problem('a transfer needs two different wallets');
       const receivedField = field(record, 'received');
       if (receivedField !== '') {
-        toAmountMinor = amountOf(receivedField, toWallet.currency);
-        if (toAmountMinor === null) return problem(`unreadable received amount “${receivedField}”`);
+        const received = readAmount(receivedField, toWallet.currency, 'received amount');
+        if (typeof received !== 'number') return problem(received.reason);
+        toAmountMinor = received;
       }
       toWalletId = toWallet.id;
     } else {

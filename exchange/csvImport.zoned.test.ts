@@ -119,6 +119,12 @@ test('every unreadable row is named by its record line with the exact reason', (
     row({ type: 'transfer', toWallet: ' cash ' }),
     row({ type: 'transfer', toWallet: 'New card', received: 'abc' }),
     row({ paid: '3', paidCurrency: '', amount: '1,234.50', date: '2024-05-01 09:30:15' }),
+    // The largest stored amount is the most a row may hold.
+    row({ amount: '90071992547409.91' }),
+    row({ amount: '1,000,000,000.01' }),
+    row({ paid: '1000000001', paidCurrency: 'EUR' }),
+    row({ type: 'transfer', toWallet: 'New card', received: '1000000000.01' }),
+    row({ amount: '1,000,000,000.00', date: '2024-05-02' }),
   );
   const plan = planCsvImport(text, stored());
   expect(plan.problems).toEqual([
@@ -136,10 +142,15 @@ test('every unreadable row is named by its record line with the exact reason', (
     { line: 14, reason: 'a transfer needs “To wallet”' },
     { line: 15, reason: 'a transfer needs two different wallets' },
     { line: 16, reason: 'unreadable received amount “abc”' },
+    { line: 18, reason: 'amount too large “90071992547409.91”' },
+    { line: 19, reason: 'amount too large “1,000,000,000.01”' },
+    { line: 20, reason: 'paid amount too large “1000000001”' },
+    { line: 21, reason: 'received amount too large “1000000000.01”' },
   ]);
   expect(plan.transactions.map((tx) => [tx.note, tx.amountMinor, tx.originalAmountMinor, tx.occurredAt])).toEqual([
     ['first line\r\nsecond line', 450, null, local(2024, 5, 1, 9, 30)],
     [null, 123450, null, local(2024, 5, 1, 9, 30, 15)],
+    [null, 100_000_000_000, null, local(2024, 5, 2)],
   ]);
   // The failed transfer had already entered its new destination wallet.
   expect(plan.newWallets).toEqual([{ name: 'New card', currency: 'GBP' }]);

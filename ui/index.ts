@@ -22,6 +22,7 @@ export { EmptyState } from './widgets/EmptyState';
 export { SectionHeader } from './widgets/SectionHeader';
 export { BrushLabel } from './widgets/BrushLabel';
 export { Card } from './widgets/Card';
+export { InPlaceBoundary, inPlaceFailureText } from './widgets/InPlaceBoundary';
 export { ToastProvider, useToast } from './toast/ToastProvider';
 export type { ToastOptions, ToastApi } from './toast/toastController';
 export { Screen } from './Screen';

@@ -1,9 +1,8 @@
 // The one rule every amount read by Gemini passes.
-import { MAX_AMOUNT_PARAM_MINOR } from '../../core/domain/amountParam';
-import { toMinor } from '../../core/domain/money';
+import { MAX_AMOUNT_MINOR, toMinor } from '../../core/domain/money';
 
-/** The ceiling of a read amount, in minor units. */
-export const MAX_READ_AMOUNT_MINOR = MAX_AMOUNT_PARAM_MINOR;
+/** The ceiling of a read amount, in minor units: the largest stored amount. */
+export const MAX_READ_AMOUNT_MINOR = MAX_AMOUNT_MINOR;
 
 /**
  * Minor units of a positive number of major units, rounded as fixed-point

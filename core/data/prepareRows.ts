@@ -3,6 +3,7 @@
 // written when one is raised.
 import { isCurrency } from '../domain/currencies';
 import { toIsoUtc } from '../domain/isoTime';
+import { MAX_AMOUNT_MINOR } from '../domain/money';
 import type { TableName } from './schema';
 import { tripEndKey, tripStartKey } from './tripKeys';
 
@@ -16,6 +17,12 @@ function isMinorAmount(value: unknown): boolean {
   return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
 }
 
+/** Refuses an amount column that is no whole number of minor units from 0 to the largest stored amount. */
+function checkMinorAmount(name: string, value: unknown): void {
+  if (!isMinorAmount(value)) throw new RangeError(`${name} must be a non-negative integer (minor units)`);
+  if ((value as number) > MAX_AMOUNT_MINOR) throw new RangeError(`${name} must be at most ${MAX_AMOUNT_MINOR} (minor units)`);
+}
+
 function instant(value: unknown): string {
   return toIsoUtc(value as Date | string);
 }
@@ -25,18 +32,14 @@ export function prepareTx(row: RowFields): RowFields {
   const occurredAt = instant(row.occurredAt);
   const createdAt = instant(row.createdAt);
   const updatedAt = instant(row.updatedAt);
-  if (!isMinorAmount(row.amountMinor)) {
-    throw new RangeError('amountMinor must be a non-negative integer (minor units)');
-  }
+  checkMinorAmount('amountMinor', row.amountMinor);
   if (!isCurrency(row.currency)) throw new RangeError(`Unsupported currency ${String(row.currency)}`);
   const hasOriginal = !absent(row.originalAmountMinor);
   if (hasOriginal !== !absent(row.originalCurrency)) {
     throw new RangeError('originalAmountMinor and originalCurrency go together');
   }
   if (hasOriginal) {
-    if (!isMinorAmount(row.originalAmountMinor)) {
-      throw new RangeError('originalAmountMinor must be a non-negative integer (minor units)');
-    }
+    checkMinorAmount('originalAmountMinor', row.originalAmountMinor);
     if (!isCurrency(row.originalCurrency)) {
       throw new RangeError(`Unsupported currency ${String(row.originalCurrency)}`);
     }
@@ -44,9 +47,7 @@ export function prepareTx(row: RowFields): RowFields {
   const transfer = row.type === 'transfer';
   if (!absent(row.toAmountMinor)) {
     if (!transfer) throw new RangeError('Only transfers have toAmountMinor');
-    if (!isMinorAmount(row.toAmountMinor)) {
-      throw new RangeError('toAmountMinor must be a non-negative integer (minor units)');
-    }
+    checkMinorAmount('toAmountMinor', row.toAmountMinor);
   }
   if (transfer) {
     if (absent(row.toWalletId) || row.toWalletId === '') throw new RangeError('A transfer needs toWalletId');
@@ -91,6 +92,15 @@ export function prepareTrip(row: RowFields): RowFields {
   return name === row.name && endDate === row.endDate ? row : { ...row, name, endDate };
 }
 
+/** Wallets: an opening balance, which may be negative, within the largest stored amount either way. */
+export function prepareWallet(row: RowFields): RowFields {
+  const balance = row.initialBalanceMinor;
+  if (typeof balance === 'number' && Math.abs(balance) > MAX_AMOUNT_MINOR) {
+    throw new RangeError(`initialBalanceMinor must be at most ${MAX_AMOUNT_MINOR} either side of 0 (minor units)`);
+  }
+  return row;
+}
+
 /** Merchant rules: the key trimmed and lower-cased (Unicode, not by locale). */
 export function prepareMerchantRule(row: RowFields): RowFields {
   if (typeof row.merchantKey !== 'string') return row;
@@ -99,7 +109,7 @@ export function prepareMerchantRule(row: RowFields): RowFields {
 }
 
 /**
- * Each table's checks and canonical forms before a write (categories and wallets have none).
+ * Each table's checks and canonical forms before a write (categories have none).
  * The repositories run them on every write, and a restore runs them on every planned row first.
  * None changes its argument: a row already in canonical form comes back as itself, any other as
  * a new row.
@@ -107,7 +117,7 @@ export function prepareMerchantRule(row: RowFields): RowFields {
 export const PREPARE_ROW: Readonly<Record<TableName, (row: RowFields) => RowFields>> = {
   transactions: prepareTx,
   categories: (row) => row,
-  wallets: (row) => row,
+  wallets: prepareWallet,
   merchantRules: prepareMerchantRule,
   trips: prepareTrip,
 };

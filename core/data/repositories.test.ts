@@ -69,6 +69,18 @@ describe('ids and timestamps', () => {
     expect(nextUpdatedAt('2025-03-10T11:00:00.000Z', clock)).toBe(NOON);
     expect(nextUpdatedAt('2025-03-10T13:00:00.000Z', clock)).toBe('2025-03-10T13:00:00.001Z');
   });
+
+  it('never stamps past the last instant of the year 9999, so an edit of such a row stays editable and in date order', async () => {
+    const last = '9999-12-31T23:59:59.999Z';
+    await t.repos.transactions.bulkUpsert([txRow({ id: 'far', updatedAt: '9999-12-31T23:59:59.998Z' })]);
+    const edited = await t.repos.transactions.upsert({ ...(await t.repos.transactions.get('far'))!, amountMinor: 7 });
+    expect(edited.updatedAt).toBe(last);
+    const again = await t.repos.transactions.upsert({ ...edited, amountMinor: 8 });
+    expect(again).toMatchObject({ updatedAt: last, amountMinor: 8 });
+    await t.repos.transactions.softDelete('far');
+    expect(await t.repos.transactions.get('far')).toMatchObject({ updatedAt: last, deleted: true });
+    expect(nextUpdatedAt(null, () => new Date(Date.UTC(10000, 0, 1)))).toBe(last);
+  });
 });
 
 describe('writes of one row at the same time', () => {
@@ -140,6 +152,32 @@ describe('bulkUpsert', () => {
     expect(t.events).toEqual(['transactions']);
   });
 
+  it('writes a row only while it is newer than the stored one, judged when the batch is written', async () => {
+    await t.repos.transactions.bulkUpsert([
+      txRow({ id: 'older', updatedAt: '2025-03-10T12:00:00.000Z', note: 'stored' }),
+      txRow({ id: 'tie', updatedAt: '2025-03-10T12:00:00.000Z', note: 'stored' }),
+      txRow({ id: 'newer', updatedAt: '2025-03-10T12:00:00.000Z', note: 'stored' }),
+    ]);
+    t.events.length = 0;
+    const kept = await t.repos.transactions.bulkUpsert([
+      txRow({ id: 'older', updatedAt: '2025-03-10T11:59:59.999Z', note: 'batch' }),
+      txRow({ id: 'tie', updatedAt: '2025-03-10T12:00:00.000Z', note: 'batch' }),
+      txRow({ id: 'newer', updatedAt: '2025-03-10T12:00:00.001Z', note: 'batch' }),
+      // Two copies of one new id: the later-stamped one stands, whichever comes last.
+      txRow({ id: 'twice', updatedAt: '2025-03-10T12:05:00.000Z', note: 'later copy' }),
+      txRow({ id: 'twice', updatedAt: '2025-03-10T12:01:00.000Z', note: 'earlier copy' }),
+    ]);
+    expect(kept).toBe(3);
+    const notes = Object.fromEntries((await t.repos.transactions.getAllIncludingDeleted()).map((tx) => [tx.id, tx.note]));
+    expect(notes).toEqual({ older: 'stored', tie: 'stored', newer: 'batch', twice: 'later copy' });
+    expect(t.events).toEqual(['transactions']);
+
+    // A batch that changes nothing raises nothing.
+    t.events.length = 0;
+    expect(await t.repos.transactions.bulkUpsert([txRow({ id: 'tie', note: 'batch' })])).toBe(1);
+    expect(t.events).toEqual([]);
+  });
+
   it('writes none of the batch when one row fails its checks', async () => {
     await expect(
       t.repos.transactions.bulkUpsert([txRow({ id: 'a' }), txRow({ id: 'b', currency: 'XXX' as never })]),
@@ -155,6 +193,17 @@ describe('validation', () => {
     ['amount −1', { amountMinor: -1 }, 'amountMinor must be a non-negative integer (minor units)'],
     ['amount 1.5', { amountMinor: 1.5 }, 'amountMinor must be a non-negative integer (minor units)'],
     ['amount past 2^53 − 1', { amountMinor: 2 ** 53 }, 'amountMinor must be a non-negative integer (minor units)'],
+    ['amount past the largest stored amount', { amountMinor: 100_000_000_001 }, 'amountMinor must be at most 100000000000 (minor units)'],
+    [
+      'original amount past the largest stored amount',
+      { originalAmountMinor: Number.MAX_SAFE_INTEGER, originalCurrency: 'EUR' },
+      'originalAmountMinor must be at most 100000000000 (minor units)',
+    ],
+    [
+      'received amount past the largest stored amount',
+      { type: 'transfer', categoryId: null, toWalletId: 'w2', toAmountMinor: 100_000_000_001 },
+      'toAmountMinor must be at most 100000000000 (minor units)',
+    ],
     ['currency', { currency: 'gbp' as never }, 'Unsupported currency gbp'],
     ['original alone', { originalAmountMinor: 5 }, 'originalAmountMinor and originalCurrency go together'],
     ['original currency alone', { originalCurrency: 'EUR' }, 'originalAmountMinor and originalCurrency go together'],
@@ -186,6 +235,18 @@ describe('validation', () => {
     await expect(failure).rejects.toBeInstanceOf(RangeError);
     expect(await t.repos.transactions.getAllIncludingDeleted()).toEqual([]);
     expect(t.events).toEqual([]);
+  });
+
+  it('stores amounts up to the largest stored amount, and wallet balances within it either way', async () => {
+    await t.repos.transactions.upsert(draft({ id: 'cap', amountMinor: 100_000_000_000 }));
+    expect((await t.repos.transactions.get('cap'))?.amountMinor).toBe(100_000_000_000);
+    await t.repos.wallets.upsert({ ...walletRow({ id: 'low' }), initialBalanceMinor: -100_000_000_000 });
+    for (const initialBalanceMinor of [100_000_000_001, -100_000_000_001]) {
+      await expect(t.repos.wallets.bulkUpsert([walletRow({ id: 'far', initialBalanceMinor })])).rejects.toThrow(
+        'initialBalanceMinor must be at most 100000000000 either side of 0 (minor units)',
+      );
+    }
+    expect(await t.repos.wallets.get('far')).toBeNull();
   });
 
   it('passes the adapter’s refusal of a missing wallet on unchanged', async () => {

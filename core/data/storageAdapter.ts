@@ -31,6 +31,12 @@ export interface StorageAdapter {
   getAll<T extends TableName>(table: T): Promise<TableRowMap[T][]>;
   findBy<T extends TableName>(table: T, field: string, value: SqlValue | boolean): Promise<TableRowMap[T][]>;
   put(table: TableName, rows: readonly RowData[]): Promise<void>;
+  /**
+   * Writes, in one database transaction, each row whose `updatedAt` is later (as text) than that
+   * of the row stored under its id at the moment of writing, or that has no stored row; any other
+   * row is left as it is stored. Resolves to the number of rows so kept.
+   */
+  putNewer(table: TableName, rows: readonly RowData[]): Promise<number>;
   /** Writes rows of several tables in one database transaction: all of them, or none. */
   putAll(writes: readonly TableWrite[]): Promise<void>;
   queryTransactions(query: TransactionQuery): Promise<Transaction[]>;
@@ -41,7 +47,7 @@ export interface StorageAdapter {
 }
 
 /** Writes that run at once, for work that already holds its place in the write queue. */
-export type QueuedWriter = Pick<StorageAdapter, 'put' | 'putAll' | 'setKv' | 'clearAll'>;
+export type QueuedWriter = Pick<StorageAdapter, 'put' | 'putNewer' | 'putAll' | 'setKv' | 'clearAll'>;
 
 type AdapterInternals = { queue: WriteQueue; inside: StorageAdapter };
 
@@ -78,6 +84,26 @@ const INSERT_SQL: Readonly<Record<TableName, string>> = Object.freeze(
   ) as Record<TableName, string>,
 );
 
+/**
+ * The insert that keeps a stored row unless the new one is newer: a plan made from rows read
+ * earlier (a restore's, a sync pull's) must not write an older copy over an edit saved since.
+ */
+const INSERT_NEWER_SQL: Readonly<Record<TableName, string>> = Object.freeze(
+  Object.fromEntries(
+    TABLE_NAMES.map((table) => [
+      table,
+      `INSERT INTO ${quoted(table)} (${columnList(table)}) VALUES (${COLUMNS[table].map(() => '?').join(', ')}) ` +
+        `ON CONFLICT(id) DO UPDATE SET ${COLUMNS[table]
+          .filter((column) => column.name !== 'id')
+          .map((column) => `${quoted(column.name)} = excluded.${quoted(column.name)}`)
+          .join(', ')} WHERE excluded."updatedAt" > ${quoted(table)}."updatedAt"`,
+    ]),
+  ) as Record<TableName, string>,
+);
+
+/** Ids looked up per statement when reading stored `updatedAt`s, well under SQLite's parameter limit. */
+const ID_CHUNK = 250;
+
 const SELECT_SQL: Readonly<Record<TableName, string>> = Object.freeze(
   Object.fromEntries(TABLE_NAMES.map((table) => [table, `SELECT ${columnList(table)} FROM ${quoted(table)}`])) as Record<
     TableName,
@@ -107,6 +133,48 @@ export async function createSqliteAdapter(connection: SqlConnection): Promise<St
       // One statement per table, prepared once, for every row of its batch.
       for (const { table, batch } of batches) await runBatch(connection, INSERT_SQL[table], batch);
     });
+  }
+
+  /** The stored `updatedAt` of each of the ids that has a row. */
+  async function storedUpdatedAt(table: TableName, ids: readonly string[]): Promise<Map<string, string>> {
+    const found = new Map<string, string>();
+    for (let start = 0; start < ids.length; start += ID_CHUNK) {
+      const chunk = ids.slice(start, start + ID_CHUNK);
+      const sql = `SELECT id, "updatedAt" FROM ${quoted(table)} WHERE id IN (${chunk.map(() => '?').join(', ')})`;
+      if (connection.allValues) {
+        for (const [id, updatedAt] of await connection.allValues(sql, chunk)) found.set(String(id), String(updatedAt));
+      } else {
+        for (const row of await connection.all(sql, chunk)) found.set(String(row.id), String(row.updatedAt));
+      }
+    }
+    return found;
+  }
+
+  /**
+   * The newer-only write: inside one transaction, reads what is stored for the rows' ids and
+   * writes the rows that are newer, row by row in list order (so of two copies of one id the
+   * later-stamped one stands). The statement itself holds to the same rule.
+   */
+  async function writeNewer(table: TableName, rows: readonly RowData[], batch: readonly SqlValue[][]): Promise<number> {
+    let kept = 0;
+    await connection.transaction(async () => {
+      kept = 0;
+      const latest = await storedUpdatedAt(table, [...new Set(rows.map((row) => String(row.id)))]);
+      const fresh: SqlValue[][] = [];
+      for (let i = 0; i < rows.length; i += 1) {
+        const id = String(rows[i].id);
+        const updatedAt = String(rows[i].updatedAt);
+        const stored = latest.get(id);
+        if (stored !== undefined && !(updatedAt > stored)) {
+          kept += 1;
+          continue;
+        }
+        latest.set(id, updatedAt);
+        fresh.push(batch[i]);
+      }
+      if (fresh.length > 0) await runBatch(connection, INSERT_NEWER_SQL[table], fresh);
+    });
+    return kept;
   }
 
   /** Every row is turned into parameters before anything is written, so a bad row writes nothing. */
@@ -155,6 +223,10 @@ export async function createSqliteAdapter(connection: SqlConnection): Promise<St
       const { table: name, batch } = paramsOf(table, rows);
       if (batch.length > 0) await writeParams(name, batch);
     },
+    async putNewer(table, rows) {
+      const { table: name, batch } = paramsOf(table, rows);
+      return batch.length > 0 ? writeNewer(name, rows, batch) : 0;
+    },
     async putAll(writes) {
       const batches = batchesOf(writes);
       if (batches.length > 0) await writeBatches(batches);
@@ -195,6 +267,12 @@ export async function createSqliteAdapter(connection: SqlConnection): Promise<St
       const { table: name, batch } = paramsOf(table, rows);
       if (batch.length === 0) return;
       await queue.enqueue(() => writeParams(name, batch));
+    },
+
+    async putNewer(table, rows) {
+      const { table: name, batch } = paramsOf(table, rows);
+      if (batch.length === 0) return 0;
+      return queue.enqueue(() => writeNewer(name, rows, batch));
     },
 
     async putAll(writes) {

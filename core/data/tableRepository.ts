@@ -35,8 +35,13 @@ export interface TableRepository<R extends BaseRow, I = RowInput<R>> {
   softDelete(id: string): Promise<void>;
   /** Every row, soft-deleted ones included, in no defined order. */
   getAllIncludingDeleted(): Promise<R[]>;
-  /** Writes the rows with their own ids and timestamps as one batch. */
-  bulkUpsert(rows: readonly R[]): Promise<void>;
+  /**
+   * Writes the rows with their own ids and timestamps as one batch (one database transaction),
+   * each only while it is newer than the row stored under its id when the batch is written:
+   * rows planned from an earlier read never replace an edit saved since. Resolves to the number
+   * of rows kept as stored.
+   */
+  bulkUpsert(rows: readonly R[]): Promise<number>;
 }
 
 export type TableContext = {
@@ -130,11 +135,12 @@ export function createTableRepository<T extends TableName>(
     getAllIncludingDeleted: () => adapter.getAll(table),
 
     async bulkUpsert(rows) {
-      if (rows.length === 0) return;
+      if (rows.length === 0) return 0;
       // The table checks never change their input (a row already canonical comes back as itself).
       const prepared = rows.map((row) => prepare(row as unknown as RowFields));
-      await adapter.put(table, prepared);
-      emit(table);
+      const kept = await adapter.putNewer(table, prepared);
+      if (kept < rows.length) emit(table);
+      return kept;
     },
   };
 }

@@ -1,9 +1,9 @@
 // Loose amount texts from links, notifications and parsers: "£4.50", "1.234,56 €", "50 บาท".
 import { type CurrencyCode, isCurrency } from './currencies';
-import { toMinor } from './money';
+import { MAX_AMOUNT_MINOR, toMinor } from './money';
 
-/** The largest amount a loose amount text may give: one thousand million major units. */
-export const MAX_AMOUNT_PARAM_MINOR = 100_000_000_000;
+/** The largest amount a loose amount text may give: the largest stored amount. */
+export const MAX_AMOUNT_PARAM_MINOR = MAX_AMOUNT_MINOR;
 
 export type CurrencySymbol = { readonly symbol: string; readonly currency: CurrencyCode };
 

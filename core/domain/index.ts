@@ -1,7 +1,7 @@
 // Public names of this folder. Screens and other folders import from here.
 export * from './currencies';
 // money.ts also hands on three names of the currency table, exported above.
-export { toMinor, fromMinor, formatMoney, type FormatMoneyOptions } from './money';
+export { toMinor, fromMinor, formatMoney, MAX_AMOUNT_MINOR, TOO_LARGE_TO_SHOW, type FormatMoneyOptions } from './money';
 export * from './fx';
 export * from './fxFetch';
 export { merchantKey, cleanMerchantName } from './merchantKey';

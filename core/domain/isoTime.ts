@@ -4,19 +4,28 @@
 //
 // Accepted: a calendar date and a time of day joined by "T",
 //   YYYY-MM-DDTHH:mm[:ss[.fraction]][Z | ±HH:mm | ±HHmm | ±HH]
-// with a four-digit year (or a sign and six digits, as Date#toISOString writes
-// years beyond 0000–9999), real calendar days, hours 00–23, minutes and
-// seconds 00–59, and 1 to 9 fraction digits (cut to milliseconds). Without a
-// zone the time is local wall-clock time. Nothing else is an instant: no date
-// alone, no week or ordinal dates, no "24:00", no leap second.
+// with a four-digit year (or a sign and six digits, the extended form), real
+// calendar days, hours 00–23, minutes and seconds 00–59, and 1 to 9 fraction
+// digits (cut to milliseconds). Without a zone the time is local wall-clock
+// time. Nothing else is an instant: no date alone, no week or ordinal dates, no
+// "24:00", no leap second, and nothing outside the UTC years 0000–9999: beyond
+// them Date#toISOString writes a six-digit year, which sorts as text below every
+// other date, and most date arithmetic fails on it.
 
 import { daysInMonth } from './dayKeys';
 
 const INSTANT =
   /^([+-]\d{6}|\d{4})-(\d{2})-(\d{2})[Tt](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?$/;
 
-/** Largest distance from the epoch that a Date can hold, in milliseconds. */
-const MAX_TIME = 8.64e15;
+/** The first and the last instant of the four-digit years, in epoch milliseconds. */
+// Date.UTC reads the years 0–99 as 1900–1999, so the first is written out: 0000-01-01T00:00:00.000Z.
+export const MIN_INSTANT_MS = -62_167_219_200_000;
+export const MAX_INSTANT_MS = Date.UTC(9999, 11, 31, 23, 59, 59, 999);
+
+/** Whether epoch milliseconds fall inside the years 0000–9999 (UTC). */
+export function inInstantRange(time: number): boolean {
+  return Number.isFinite(time) && time >= MIN_INSTANT_MS && time <= MAX_INSTANT_MS;
+}
 
 /** The instant of an ISO 8601 text in epoch milliseconds, or null when the text is no valid instant. */
 export function parseIsoInstant(text: string): number | null {
@@ -53,14 +62,14 @@ export function parseIsoInstant(text: string): number | null {
     local.setHours(hour, minute, second, ms);
     time = local.getTime();
   }
-  return Number.isFinite(time) && Math.abs(time) <= MAX_TIME ? time : null;
+  return inInstantRange(time) ? time : null;
 }
 
 /** Epoch milliseconds of a valid Date or a valid ISO 8601 text; null for anything else. */
 export function instantMs(value: unknown): number | null {
   if (value instanceof Date) {
     const time = value.getTime();
-    return Number.isFinite(time) ? time : null;
+    return inInstantRange(time) ? time : null;
   }
   if (typeof value === 'string') return parseIsoInstant(value);
   return null;

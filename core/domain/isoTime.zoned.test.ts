@@ -15,7 +15,11 @@ describe('parseIsoInstant', () => {
     ['2024-02-29T10:00:00Z', '2024-02-29T10:00:00.000Z'],
     ['2000-02-29T10:00:00Z', '2000-02-29T10:00:00.000Z'],
     ['0050-06-01T00:00:00.000Z', '0050-06-01T00:00:00.000Z'],
-    ['+010000-01-01T00:00:00.000Z', '+010000-01-01T00:00:00.000Z'],
+    // The ends of the four-digit years, also reached through an offset or the extended form.
+    ['0000-01-01T00:00:00.000Z', '0000-01-01T00:00:00.000Z'],
+    ['9999-12-31T23:59:59.999Z', '9999-12-31T23:59:59.999Z'],
+    ['9999-12-31T23:59:59.999+01:00', '9999-12-31T22:59:59.999Z'],
+    ['+002025-03-10T12:00:00Z', '2025-03-10T12:00:00.000Z'],
   ])('reads %s', (text, iso) => {
     expect(new Date(parseIsoInstant(text) as number).toISOString()).toBe(iso);
   });
@@ -49,6 +53,12 @@ describe('parseIsoInstant', () => {
     '2025-03-10T12:00:00Z ',
     '-000000-01-01T00:00:00Z',
     '+275761-01-01T00:00:00Z',
+    // Outside the years 0000–9999 in UTC, however written.
+    '+275760-09-13T00:00:00.000Z',
+    '+010000-01-01T00:00:00.000Z',
+    '-000001-12-31T23:59:59.999Z',
+    '9999-12-31T23:59:59.999-00:01',
+    '0000-01-01T00:00:00.000+00:01',
     'Mon, 10 Mar 2025 12:00:00 GMT',
     '03/10/2025',
     '1741608000000',
@@ -73,6 +83,7 @@ describe('toIsoUtc and instantMs', () => {
     ['2025-03-10T24:00:00.000Z', 'Invalid date: 2025-03-10T24:00:00.000Z'],
     ['0099-03-10T12:60:00.000Z', 'Invalid date: 0099-03-10T12:60:00.000Z'],
     [new Date(NaN), 'Invalid date: Invalid Date'],
+    [new Date(Date.UTC(10000, 0, 1)), `Invalid date: ${String(new Date(Date.UTC(10000, 0, 1)))}`],
     [undefined, 'Invalid date: undefined'],
     [1741608000000, 'Invalid date: 1741608000000'],
   ])('fails for %p with a range error', (value, message) => {

@@ -133,7 +133,12 @@ describe('formatMoney', () => {
     expect(formatMoney(123456, 'EUR', 'de-DE')).toBe('€1.234,56');
   });
 
-  it.each([1.5, NaN, Infinity, 2 ** 53])('refuses %d', (value) => {
+  it.each([2 ** 53, -(2 ** 53), 2e20, Infinity, -Infinity])('shows %d as too large to show, with no wrong digits', (value) => {
+    expect(formatMoney(value, 'GBP')).toBe('Too large to show');
+    expect(formatMoney(value, 'JPY', 'en-GB', { signDisplay: 'always' })).toBe('Too large to show');
+  });
+
+  it.each([1.5, NaN])('refuses %d', (value) => {
     expect(() => formatMoney(value, 'GBP')).toThrow(new RangeError(`amountMinor must be an integer, got ${String(value)}`));
   });
 });

@@ -4,6 +4,17 @@ import { CURRENCY_INFO, type CurrencyCode, symbolPrefix } from './currencies';
 // Callers can take the currency table and its labels from here too.
 export { CURRENCY_INFO, currencyLabel, symbolPrefix } from './currencies';
 
+/**
+ * The largest amount the app stores, in minor units (one thousand million major units of a
+ * two-decimal currency). The editor's keypad, links, notifications and Gemini's answers stay
+ * under it, and every stored row is held to it, so that no total of stored amounts can pass the
+ * range in which doubles count exactly.
+ */
+export const MAX_AMOUNT_MINOR = 100_000_000_000;
+
+/** What `formatMoney` shows for an amount beyond the exact range of numbers. */
+export const TOO_LARGE_TO_SHOW = 'Too large to show';
+
 const AMOUNT_TEXT = /^[+-]?[0-9]*(?:\.[0-9]*)?$/;
 // 9007199254740991 has 16 digits; anything longer (leading zeros removed) cannot be safe.
 const MAX_SAFE_DIGITS = String(Number.MAX_SAFE_INTEGER).length;
@@ -78,13 +89,18 @@ function localeFormat(locale: string): LocaleFormat {
   return format;
 }
 
-/** Display text of an amount: sign, symbol, grouped whole part and fraction ("-£1,234.56", "¥1,500"). */
+/**
+ * Display text of an amount: sign, symbol, grouped whole part and fraction ("-£1,234.56", "¥1,500").
+ * An amount beyond ±(2^53 − 1), a total no number holds exactly, shows as `TOO_LARGE_TO_SHOW`
+ * rather than as digits that would be wrong.
+ */
 export function formatMoney(
   amountMinor: number,
   currency: CurrencyCode,
   locale: string = 'en-GB',
   options: FormatMoneyOptions = {},
 ): string {
+  if (Math.abs(amountMinor) > Number.MAX_SAFE_INTEGER) return TOO_LARGE_TO_SHOW;
   if (!Number.isSafeInteger(amountMinor)) {
     throw new RangeError(`amountMinor must be an integer, got ${String(amountMinor)}`);
   }

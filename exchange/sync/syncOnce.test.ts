@@ -109,6 +109,23 @@ describe('syncOnce', () => {
     expect(await device.repos.categories.get(edited.id)).toEqual(edited);
   });
 
+  it('pulls rows at the largest stored amount and refuses a file holding a larger one, writing nothing anywhere', async () => {
+    const local = await readAllTables(device.repos);
+    const atCap = ['tx-a', 'tx-b'].map((id) => txRow({ id, walletId: local.wallets[0].id, amountMinor: 100_000_000_000 }));
+    const id = google.putFile(fileOf({ ...local, transactions: atCap })).id;
+    expect((await syncOnce(device.local, device.drive, clock)).pulled.added).toBe(2);
+
+    const huge = txRow({ id: 'tx-huge', walletId: local.wallets[0].id, amountMinor: Number.MAX_SAFE_INTEGER });
+    const before = await readAllTables(device.repos);
+    google.editFile(id, fileOf({ ...before, transactions: [...before.transactions, huge] }));
+    const failure = syncOnce(device.local, device.drive, clock);
+    await expect(failure).rejects.toThrow(
+      new SyncError('remote-damaged', 'The backup is damaged (transactions #3: amountMinor is too large).'),
+    );
+    expect(await readAllTables(device.repos)).toEqual(before);
+    expect(uploads()).toHaveLength(0);
+  });
+
   it('uploads a local soft delete, and the file then holds the deleted row', async () => {
     const id = await remoteEqualToLocal();
     const [category] = await device.repos.categories.list();
@@ -236,7 +253,7 @@ describe('the sync file size', () => {
   const localWith = (note: string): LocalData => ({
     schemaVersion: SCHEMA_VERSION,
     read: async () => ({ ...emptyTables(), transactions: [txRow({ note })] }),
-    write: async () => undefined,
+    write: async () => 0,
   });
 
   it('is large only above 5,242,880 UTF-8 bytes', async () => {

@@ -37,8 +37,11 @@ export type LocalData = {
   secrets?: KeySecrets;
   /** Every local row, soft-deleted ones included. */
   read(): Promise<TableSet>;
-  /** Writes pulled rows as they are. */
-  write(rows: TableSet): Promise<void>;
+  /**
+   * Writes pulled rows as they are, each only while it is newer than the stored row; resolves to
+   * the number of rows kept as stored (an edit saved since the read).
+   */
+  write(rows: TableSet): Promise<number>;
 };
 
 export type SyncResult = {
@@ -85,11 +88,15 @@ async function attempt(local: LocalData, drive: DriveApi, clock: () => Date): Pr
   const mode: OutgoingMode = outgoing.mode;
   const keyToWrite = outgoing.mode === 'set' ? outgoing.key : outgoing.mode === 'remove' ? null : remoteKey;
 
-  const localRows = await local.read();
+  let localRows = await local.read();
   const pull = planMerge(localRows, remoteRows);
+  if (rowCount(pull.toWrite) > 0 && (await local.write(pull.toWrite)) > 0) {
+    // An edit saved during the pass kept its row over the pulled copy: read again, so that the
+    // edit is what this pass uploads rather than a row the file already holds older.
+    localRows = await local.read();
+  }
   const push = planMerge(remoteRows, localRows);
   const pushed = rowCount(push.toWrite);
-  if (rowCount(pull.toWrite) > 0) await local.write(pull.toWrite);
 
   const needsUpload = found === null || pushed > 0 || keyToWrite !== remoteKey;
   const merged = mergeTables(localRows, remoteRows);

@@ -156,7 +156,7 @@ export function createLocalData(
       const repos = getRepos();
       checkPlannedRows(rows);
       beforeWrite();
-      await writePlannedRows(repos, rows);
+      return writePlannedRows(repos, rows);
     },
   };
 }

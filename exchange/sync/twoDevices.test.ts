@@ -147,3 +147,37 @@ describe('an upload landing between the version check and the upload', () => {
     expect((await readAllTables(web.repos)).transactions.map((row) => row.id).sort()).toEqual(['tx-phone', 'tx-web-1', 'tx-web-2', 'tx-web-3']);
   });
 });
+
+it('an edit saved during a pass is neither overwritten by the older Drive copy nor left behind', async () => {
+  await phone.repos.transactions.upsert(expense('tx-1', 'Bakery', 350));
+  await sync(phone);
+  await sync(web);
+
+  // The web edits the row at 12:30; the phone edits it at 13:00, while its pass is between
+  // reading its rows and writing what it pulled.
+  web.setNow('2025-03-10T12:30:00.000Z');
+  await web.repos.transactions.upsert(expense('tx-1', 'Bakery (web, 12:30)', 400));
+  await sync(web);
+  phone.setNow('2025-03-10T13:00:00.000Z');
+  const editDuringPass = {
+    ...phone.local,
+    read: async () => {
+      const rows = await phone.local.read();
+      if (rows.transactions.some((row) => row.merchant === 'Bakery')) {
+        await phone.repos.transactions.upsert(expense('tx-1', 'Bakery (phone, 13:00)', 500));
+      }
+      return rows;
+    },
+  };
+
+  const result = await syncOnce(editDuringPass, phone.drive);
+
+  expect(await phone.repos.transactions.get('tx-1')).toMatchObject({
+    merchant: 'Bakery (phone, 13:00)',
+    updatedAt: '2025-03-10T13:00:00.000Z',
+  });
+  // The same pass takes the edit up, so the next pass of the web brings it there.
+  expect(result).toMatchObject({ uploaded: true, pushed: 1, syncedUpTo: '2025-03-10T13:00:00.000Z' });
+  await sync(web);
+  expect(await web.repos.transactions.get('tx-1')).toMatchObject({ merchant: 'Bakery (phone, 13:00)', amountMinor: 500 });
+});

@@ -25,7 +25,11 @@ const SIZES = {
   sm: { font: 'bodyBold', size: fontSize.body },
 } as const;
 
-/** A money amount: "+" and green for income, "≈ " in front when approximate. */
+/**
+ * A money amount: "+" and green for income, "≈ " in front when approximate. A total too large to
+ * show is a short message rather than an amount, so it is set in the body face, where it fits the
+ * room an amount leaves.
+ */
 export function AmountText({
   amountMinor,
   currency,
@@ -37,7 +41,7 @@ export function AmountText({
   approximate = false,
 }: AmountTextProps) {
   const shown = amountDisplay(amountMinor, currency, kind, locale, approximate);
-  const look = SIZES[size];
+  const look = Math.abs(amountMinor) > Number.MAX_SAFE_INTEGER ? SIZES.sm : SIZES[size];
   return (
     <Text
       font={look.font}

@@ -5,6 +5,7 @@ import type { Conversion } from '../../core/domain/fx';
 import { CategoryIcon } from '../shapes/CategoryIcon';
 import { colors, spacing, touchTarget } from '../theme';
 import { Text } from '../typography/Text';
+import { InPlaceBoundary } from '../widgets/InPlaceBoundary';
 import { PressableScale } from '../widgets/PressableScale';
 import { labelWithShownText } from '../a11y';
 import { AmountText } from './AmountText';
@@ -22,8 +23,19 @@ export type TransactionRowProps = {
   conversion: Conversion | null;
 };
 
-/** The list row of one transaction. Pending rows look exactly like confirmed ones. */
-export function TransactionRow({
+/**
+ * The list row of one transaction. Pending rows look exactly like confirmed ones. A row that
+ * fails to draw shows its failure in its own place; the list around it stays.
+ */
+export function TransactionRow(props: TransactionRowProps) {
+  return (
+    <InPlaceBoundary testID={`tx-failed-${props.transaction.id}`}>
+      <TransactionRowBody {...props} />
+    </InPlaceBoundary>
+  );
+}
+
+function TransactionRowBody({
   transaction,
   category,
   wallet,

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, radii, spacing } from '../theme';
+import { InPlaceBoundary } from './InPlaceBoundary';
 
 export type CardProps = { children?: ReactNode; style?: StyleProp<ViewStyle>; testID?: string };
 
@@ -20,7 +21,8 @@ export function Card({ children, style, testID }: CardProps) {
         style,
       ]}
     >
-      {children}
+      {/* A part of the card that fails to draw stays inside the card. */}
+      <InPlaceBoundary>{children}</InPlaceBoundary>
     </View>
   );
 }

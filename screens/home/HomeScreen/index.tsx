@@ -6,7 +6,7 @@ import { View } from 'react-native';
 
 import { useAiStatus } from '../../../core/ai';
 import { useAllTransactions, useConversion, useDataStore, usePendingTransactions, useRates } from '../../../core/data';
-import { EmptyState, Screen, ShapeLoader, spacing } from '../../../ui';
+import { EmptyState, InPlaceBoundary, Screen, ShapeLoader, spacing } from '../../../ui';
 import { InsightCards } from '../../insights/InsightCards';
 import { AddFAB } from '../AddFAB';
 import { BackupReminder } from './BackupReminder';
@@ -60,11 +60,22 @@ export function HomeScreen() {
   } else {
     body = (
       <>
-        <TotalsCard today={summary.today} week={summary.week} convert={convert} />
+        {/* Each part keeps a failure to draw in its own place. */}
+        <InPlaceBoundary>
+          <TotalsCard today={summary.today} week={summary.week} convert={convert} />
+        </InPlaceBoundary>
         {summary.today.approximate || summary.week.approximate ? <ConversionNotice /> : null}
-        <InsightCards transactions={transactions} rates={rates} />
-        {summary.repeats.length > 0 ? <RepeatChips repeats={summary.repeats} categoriesById={categoriesById} /> : null}
-        <RecentList recent={summary.recent} categoriesById={categoriesById} walletsById={walletsById} convert={convert} />
+        <InPlaceBoundary>
+          <InsightCards transactions={transactions} rates={rates} />
+        </InPlaceBoundary>
+        {summary.repeats.length > 0 ? (
+          <InPlaceBoundary>
+            <RepeatChips repeats={summary.repeats} categoriesById={categoriesById} />
+          </InPlaceBoundary>
+        ) : null}
+        <InPlaceBoundary>
+          <RecentList recent={summary.recent} categoriesById={categoriesById} walletsById={walletsById} convert={convert} />
+        </InPlaceBoundary>
       </>
     );
   }

@@ -7,7 +7,7 @@ import { View } from 'react-native';
 import { useAiStatus } from '../../../core/ai';
 import { useAllTransactions, useConversion, useDataStore, useRates } from '../../../core/data';
 import { buildReport, formatMoney, type PeriodKind, periodFor, periodLabel, periodName, shiftPeriod } from '../../../core/domain';
-import { EmptyState, Screen, SegmentedControl, ShapeLoader, spacing } from '../../../ui';
+import { EmptyState, InPlaceBoundary, Screen, SegmentedControl, ShapeLoader, spacing } from '../../../ui';
 import { AddFAB } from '../../home/AddFAB';
 import { AiSummaryCard } from '../aiSummary/AiSummaryCard';
 import { BarsCard } from './BarsCard';
@@ -85,7 +85,9 @@ export function ReportsScreen() {
   } else {
     body = (
       <>
-        <HeroCard report={report} periodName={name} previousName={previousName} versus={versusName(previousName)} convert={convert} />
+        <InPlaceBoundary>
+          <HeroCard report={report} periodName={name} previousName={previousName} versus={versusName(previousName)} convert={convert} />
+        </InPlaceBoundary>
         <View style={{ flexDirection: 'row', gap: spacing.sm }}>
           <StatTile label="Daily average" value={formatPounds(report.dailyAverageMinor)} />
           {report.topDay ? (
@@ -95,22 +97,38 @@ export function ReportsScreen() {
           )}
           <StatTile label="Expenses" value={String(report.count)} />
         </View>
-        <AiSummaryCard report={report} transactions={transactions} rates={rates} periodName={name} />
-        <BarsCard key={`${kind}:${offset}`} report={report} periodName={name} previousName={previousName} />
-        <WhereItWentCard
-          report={report}
-          periodName={name}
-          slices={slices}
-          selectedKey={selectedKey}
-          onSelect={(key) => setSelectedKey((held) => (held === key ? null : key))}
-          categoriesById={categoriesById}
-          walletsById={walletsById}
-          convert={convert}
-        />
-        {report.categories.length > 0 ? <CategoriesCard lines={report.categories} categoriesById={categoriesById} /> : null}
-        <RecurringCard transactions={transactions} rates={rates} />
-        <TripsCard />
-        <TrendCard report={report} onOpen={(index) => moveTo(offsetAfterTrendTap(offset, index))} />
+        <InPlaceBoundary>
+          <AiSummaryCard report={report} transactions={transactions} rates={rates} periodName={name} />
+        </InPlaceBoundary>
+        <InPlaceBoundary>
+          <BarsCard key={`${kind}:${offset}`} report={report} periodName={name} previousName={previousName} />
+        </InPlaceBoundary>
+        <InPlaceBoundary>
+          <WhereItWentCard
+            report={report}
+            periodName={name}
+            slices={slices}
+            selectedKey={selectedKey}
+            onSelect={(key) => setSelectedKey((held) => (held === key ? null : key))}
+            categoriesById={categoriesById}
+            walletsById={walletsById}
+            convert={convert}
+          />
+        </InPlaceBoundary>
+        {report.categories.length > 0 ? (
+          <InPlaceBoundary>
+            <CategoriesCard lines={report.categories} categoriesById={categoriesById} />
+          </InPlaceBoundary>
+        ) : null}
+        <InPlaceBoundary>
+          <RecurringCard transactions={transactions} rates={rates} />
+        </InPlaceBoundary>
+        <InPlaceBoundary>
+          <TripsCard />
+        </InPlaceBoundary>
+        <InPlaceBoundary>
+          <TrendCard report={report} onOpen={(index) => moveTo(offsetAfterTrendTap(offset, index))} />
+        </InPlaceBoundary>
         <ExportCard periodName={name} periodLabel={label} exporting={exports.exporting} onExport={(k) => void exports.run(k)} />
       </>
     );

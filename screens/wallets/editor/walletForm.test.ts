@@ -53,6 +53,9 @@ describe('walletProblems', () => {
     [{ name: '  ' }, ['Enter a name']],
     [{ balanceText: 'abc' }, ['Starting balance must be a number']],
     [{ name: '', balanceText: '1.2.3' }, ['Enter a name', 'Starting balance must be a number']],
+    [{ balanceText: '-1,000,000,000' }, []],
+    [{ balanceText: '1,000,000,000.01' }, ['Starting balance is too large']],
+    [{ balanceText: '-90071992547409.91' }, ['Starting balance is too large']],
   ])('%p gives %p', (fields, problems) => {
     expect(walletProblems(form(fields))).toEqual(problems);
   });

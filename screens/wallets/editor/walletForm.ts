@@ -1,7 +1,7 @@
 // The wallet editor's form: what the user types, how it is checked, and the
 // record it becomes for the wallets repository.
 import type { Transaction, Wallet } from '../../../core/data';
-import { minorToAmountText, readCommas, toMinor, type CurrencyCode } from '../../../core/domain';
+import { MAX_AMOUNT_MINOR, minorToAmountText, readCommas, toMinor, type CurrencyCode } from '../../../core/domain';
 // The theme module alone: the kit's index would bring the drawing code along.
 import { colors } from '../../../ui/theme';
 
@@ -50,6 +50,8 @@ export const WALLET_COLORS: readonly string[] = Object.freeze([
 export const NEW_WALLET_ICON = 'wallet-outline';
 export const NAME_PROBLEM = 'Enter a name';
 export const BALANCE_PROBLEM = 'Starting balance must be a number';
+/** Beyond the largest stored amount either side of 0, which the wallets' repository refuses. */
+export const BALANCE_TOO_LARGE = 'Starting balance is too large';
 
 export function walletFormFrom(wallet: Wallet | null | undefined, color: string, currency: CurrencyCode = 'GBP'): WalletForm {
   if (!wallet) return { name: '', icon: NEW_WALLET_ICON, color, currency, balanceText: '' };
@@ -83,7 +85,9 @@ export function parseBalance(text: string): number | null {
 export function walletProblems(form: WalletForm): string[] {
   const problems: string[] = [];
   if (form.name.trim() === '') problems.push(NAME_PROBLEM);
-  if (parseBalance(form.balanceText) === null) problems.push(BALANCE_PROBLEM);
+  const balance = parseBalance(form.balanceText);
+  if (balance === null) problems.push(BALANCE_PROBLEM);
+  else if (Math.abs(balance) > MAX_AMOUNT_MINOR) problems.push(BALANCE_TOO_LARGE);
   return problems;
 }
 
