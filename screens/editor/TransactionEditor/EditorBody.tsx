@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAiStatus } from '../../../core/ai';
-import { useDataStore, type Transaction, type TransactionType } from '../../../core/data';
+import { lookup, useDataStore, type Transaction, type TransactionType } from '../../../core/data';
 import {
   amountMinorOf,
   changeType,
@@ -125,7 +125,7 @@ export function EditorBody({ mode, initial, transactions }: EditorBodyProps) {
   };
   const pickWallet = (walletId: string) =>
     edit((f) => {
-      const currency = walletsById[walletId]?.currency;
+      const currency = lookup(walletsById, walletId)?.currency;
       return editMoney(f, f.amountText === '' && currency ? { walletId, currency } : { walletId });
     });
   const pickType = (type: string) => edit((f) => changeType(f, type as TransactionType, categories));
@@ -135,7 +135,7 @@ export function EditorBody({ mode, initial, transactions }: EditorBodyProps) {
   };
 
   const walletBox = () => {
-    const wallet = form.walletId === null ? undefined : walletsById[form.walletId];
+    const wallet = form.walletId === null ? undefined : lookup(walletsById, form.walletId);
     if (!settlement.walletConverted || !wallet || amount <= 0) return null;
     const label = `${form.type === 'income' ? 'Paid into' : 'Taken from'} ${wallet.name}`;
     return (
@@ -154,7 +154,7 @@ export function EditorBody({ mode, initial, transactions }: EditorBodyProps) {
     );
   };
   const receivedBox = () => {
-    const wallet = form.toWalletId === null ? undefined : walletsById[form.toWalletId];
+    const wallet = form.toWalletId === null ? undefined : lookup(walletsById, form.toWalletId);
     if (!settlement.toConverted || settlement.toCurrency === null || !wallet || amount <= 0) return null;
     return (
       <SettleBox
@@ -273,7 +273,7 @@ export function EditorBody({ mode, initial, transactions }: EditorBodyProps) {
         <View style={styles.suggestionLine} testID="suggestion-line">
           <Icon name="creation" size={16} color={colors.orangeText} />
           <Text variant="caption">
-            {`Suggested: ${categoriesById[shownSuggestion.categoryId]?.name ?? ''} · ${SUGGESTION_SOURCE_LABELS[shownSuggestion.source]}`}
+            {`Suggested: ${lookup(categoriesById, shownSuggestion.categoryId)?.name ?? ''} · ${SUGGESTION_SOURCE_LABELS[shownSuggestion.source]}`}
           </Text>
         </View>
       ) : null}

@@ -12,6 +12,7 @@ import {
   type WeekStartsOn,
   weekRange,
 } from '../../../core/domain';
+import { lookup } from '../../../core/data';
 
 /** A total as Home draws it: approximate also when an amount had to be left out for want of a rate. */
 export type ShownTotal = { amountMinor: number; approximate: boolean };
@@ -52,7 +53,7 @@ export function homeSummary({ transactions, categoriesById, rates, weekStartsOn,
   return {
     today: shownTotal(sumByType(inToday, 'expense', rates)),
     week: shownTotal(sumByType(inWeek, 'expense', rates)),
-    repeats: repeatSuggestions(transactions, now).filter((s) => categoriesById[s.categoryId] !== undefined),
+    repeats: repeatSuggestions(transactions, now).filter((s) => lookup(categoriesById, s.categoryId) !== undefined),
     recent: transactions.slice(0, RECENT_COUNT),
   };
 }

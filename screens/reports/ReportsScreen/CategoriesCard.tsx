@@ -6,6 +6,7 @@ import { formatMoney } from '../../../core/domain';
 import { Card, CategoryIcon, colors, Icon, radii, SectionHeader, spacing, Text } from '../../../ui';
 import { ChangeText } from './ChangeText';
 import { lineName, percentText } from './reportView';
+import { lookup } from '../../../core/data';
 
 function LineIcon({ category }: { category: Category | undefined }) {
   if (!category) {
@@ -25,7 +26,7 @@ export function CategoriesCard({ lines, categoriesById }: { lines: readonly Cate
     <Card testID="report-categories" style={{ gap: spacing.md }}>
       <SectionHeader title="Categories" deco={2} />
       {lines.map((line) => {
-        const category = line.categoryId === null ? undefined : categoriesById[line.categoryId];
+        const category = line.categoryId === null ? undefined : lookup(categoriesById, line.categoryId);
         const fill = largest > 0 ? Math.max(0, Math.min(1, line.amountMinor / largest)) : 0;
         return (
           <View key={String(line.categoryId)} style={{ flexDirection: 'row', alignItems: 'center', gap: spacing.md }}>
