@@ -17,7 +17,7 @@ import { useHomeBackupStatus } from './neighbours';
 import { RecentList } from './RecentList';
 import { RepeatChips } from './RepeatChips';
 import { ReviewCard } from './ReviewCard';
-import { ConversionNotice, TotalsCard } from './TotalsCard';
+import { ConversionNotice, MissingRatesNotice, TotalsCard } from './TotalsCard';
 import { useToday } from './useToday';
 
 export function HomeScreen() {
@@ -62,6 +62,7 @@ export function HomeScreen() {
       <>
         <TotalsCard today={summary.today} week={summary.week} convert={convert} />
         {summary.today.approximate || summary.week.approximate ? <ConversionNotice /> : null}
+        <MissingRatesNotice today={summary.today} week={summary.week} />
         <InsightCards transactions={transactions} rates={rates} />
         {summary.repeats.length > 0 ? <RepeatChips repeats={summary.repeats} categoriesById={categoriesById} /> : null}
         <RecentList recent={summary.recent} categoriesById={categoriesById} walletsById={walletsById} convert={convert} />
