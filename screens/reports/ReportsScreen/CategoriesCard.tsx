@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import type { Category } from '../../../core/data';
 import type { CategoryLine } from '../../../core/domain';
 import { formatMoney } from '../../../core/domain';
-import { Card, CategoryIcon, colors, Icon, radii, SectionHeader, spacing, Text } from '../../../ui';
+import { Card, CategoryIcon, colors, Icon, MissingRatesNote, radii, SectionHeader, spacing, Text } from '../../../ui';
 import { ChangeText } from './ChangeText';
 import { lineName, percentText } from './reportView';
 import { lookup } from '../../../core/data';
@@ -36,7 +36,7 @@ export function CategoriesCard({ lines, categoriesById }: { lines: readonly Cate
                 <Text variant="bodyBold" numberOfLines={1} style={{ flex: 1 }}>
                   {lineName(line.categoryId, categoriesById)}
                 </Text>
-                <Text variant="bodyBold">{formatMoney(line.amountMinor, 'GBP')}</Text>
+                <Text variant="bodyBold">{`${line.leftOut.length > 0 ? '≈ ' : ''}${formatMoney(line.amountMinor, 'GBP')}`}</Text>
               </View>
               <View style={{ height: 4, borderRadius: radii.pill, backgroundColor: colors.border, overflow: 'hidden' }}>
                 <View style={{ width: `${fill * 100}%`, height: 4, backgroundColor: colors.orange }} />
@@ -45,6 +45,7 @@ export function CategoriesCard({ lines, categoriesById }: { lines: readonly Cate
                 <Text variant="caption">{`${percentText(line.share)} of total · `}</Text>
                 <ChangeText change={line.change} />
               </View>
+              <MissingRatesNote leftOut={line.leftOut} testID={`missing-rates-${String(line.categoryId)}`} />
             </View>
           </View>
         );
