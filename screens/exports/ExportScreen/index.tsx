@@ -5,7 +5,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAllTransactions, useDataStore, useRates } from '../../../core/data';
 import { exportListCsv, exportListXlsx, RANGE_OPTIONS, type RangeValue } from '../../../exchange';
-import { AmountText, Card, colors, PrimaryButton, Screen, spacing, Text, useToast } from '../../../ui';
+import { showsApproximate } from '../../../core/domain';
+import { AmountText, Card, colors, MissingRatesNote, PrimaryButton, Screen, spacing, Text, useToast } from '../../../ui';
 import { ExportChip } from './ExportChip';
 import { exportSelection, toggleCategory } from './exportSelection';
 import { failureText } from '../../../core/failureText';
@@ -138,10 +139,11 @@ export function ExportScreen() {
               currency="GBP"
               kind="neutral"
               size="sm"
-              approximate={selection.spent.approximate}
+              approximate={showsApproximate(selection.spent)}
             />
           </View>
         </View>
+        <MissingRatesNote leftOut={selection.spent.leftOut} />
       </Card>
 
       <Card style={styles.card}>
