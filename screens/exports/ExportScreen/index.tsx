@@ -10,13 +10,14 @@ import { AmountText, Card, colors, MissingRatesNote, PrimaryButton, Screen, spac
 import { ExportChip } from './ExportChip';
 import { exportSelection, toggleCategory } from './exportSelection';
 import { failureText } from '../../../core/failureText';
+import { files } from '../../../platform/files';
+import { EXPORT_WHERE_TO } from '../../handOffTexts';
 
 type Running = 'xlsx' | 'csv' | null;
 
 export const EXCEL_HINT =
   'A ready-made workbook: Summary, every transaction in a table you can sort and filter, totals by category and by month. Opens in Excel, Numbers and Google Sheets.';
 export const NOTHING_TO_EXPORT = 'Nothing to export with these choices.';
-export const WHERE_TO = 'Choose Google Drive, Files or email.';
 export const CHARTS_HINT = 'Charts: open Reports and tap Export for a PDF or Excel copy of a week or month.';
 
 
@@ -169,7 +170,7 @@ export function ExportScreen() {
           loading={running === 'csv'}
         />
         <Text variant="caption" color={colors.textMuted}>
-          {empty ? NOTHING_TO_EXPORT : WHERE_TO}
+          {empty ? NOTHING_TO_EXPORT : EXPORT_WHERE_TO[files.handOff]}
         </Text>
       </Card>
 
