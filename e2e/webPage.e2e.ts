@@ -13,7 +13,7 @@ describe('the web page', () => {
     expect(await page.title()).toBe('Kivo');
 
     const links = await page.evaluate(() =>
-      [...document.querySelectorAll('link[rel="icon"], link[rel="apple-touch-icon"], link[rel="manifest"]')].map((link) => ({
+      Array.from(document.querySelectorAll('link[rel="icon"], link[rel="apple-touch-icon"], link[rel="manifest"]'), (link) => ({
         rel: link.getAttribute('rel'),
         href: (link as HTMLLinkElement).href,
       })),
