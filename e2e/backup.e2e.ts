@@ -89,7 +89,10 @@ describe('backup and restore', () => {
     await page.getByText('Never').waitFor({ timeout: 30000 });
     const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Back up now' }).click()]);
     expect(download.suggestedFilename()).toBe(`kivo-backup-${format(new Date(), 'yyyy-MM-dd')}.json`);
-    await page.getByText('Backup saved').waitFor();
+    // In the browser the file goes to the downloads, and the toast says so by name.
+    await page.getByText(`Saved ${download.suggestedFilename()} to your downloads`).waitFor();
+    expect(await page.getByText('Choose Google Drive, Files or email', { exact: false }).count()).toBe(0);
+    await page.getByText('in your browser’s downloads', { exact: false }).waitFor();
     await page.waitForFunction(() => /\d{1,2} \w{3} \d{4}, \d\d:\d\d/.test(document.querySelector('[data-testid="last-backup"]')?.textContent ?? ''));
     expect(await lastBackup.textContent()).toContain(format(new Date(), 'd MMM yyyy'));
     const file = path.join(folder, download.suggestedFilename());

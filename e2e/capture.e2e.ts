@@ -34,15 +34,19 @@ describe('capture screens on the web', () => {
     await page.context().close();
   });
 
-  it('Bank notifications shows only that it works in the Android app', async () => {
+  it('Bank notifications shows that it works in the Android app and leads to the iPhone guide', async () => {
     const page = await open('/settings/capture');
-    await page
-      .getByText('Reading bank notifications works in the Kivo Android app. On iPhone, use Settings → iPhone auto-capture (Apple Pay).')
-      .waitFor({ timeout: 30000 });
+    await page.getByText('Reading bank notifications works in the Kivo Android app.').waitFor({ timeout: 30000 });
     expect(await page.getByText('Bank notifications').first().isVisible()).toBe(true);
     expect(await page.getByRole('switch').count()).toBe(0);
     expect(await page.getByText('Try it with an example').count()).toBe(0);
     expect(await seriousViolations(page)).toEqual([]);
+    await page.getByRole('link', { name: 'On iPhone, use iPhone auto-capture (Apple Pay)' }).click();
+    await page.waitForURL((url) => url.pathname === '/settings/iphone');
+    // A build without a site address shows the page's own address in the link box.
+    const origin = new URL(page.url()).origin;
+    await page.getByTestId('shortcut-link').getByText(`${origin}/add?source=shortcut&amount=`, { exact: false }).waitFor();
+    expect(await page.getByText('Open Kivo in Safari to see your link here.').count()).toBe(0);
     await page.context().close();
   });
 });

@@ -229,7 +229,7 @@ describe('a person’s journey', () => {
 
     const backup = await saveDownload(() => page.getByRole('button', { name: 'Back up now' }).click());
     expect(backup.name).toBe(`kivo-backup-${TODAY}.json`);
-    await page.getByText('Backup saved').waitFor();
+    await page.getByText(`Saved kivo-backup-${TODAY}.json to your downloads`).waitFor();
     await page.getByTestId('last-backup').getByText(new RegExp(`^7 Nov 2025, 12:\\d\\d$`)).waitFor();
     const file = JSON.parse(fs.readFileSync(backup.file, 'utf8')) as { app: string; data: Tables };
     expect(file.app).toBe('kivo');

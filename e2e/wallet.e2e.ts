@@ -122,9 +122,11 @@ describe('support screen in the browser', () => {
   it('downloads the PromptPay QR code as the bundled PNG', async () => {
     const context = await openContext();
     const page = await open(context, '/settings/donate', (p) =>
-      p.getByText('Donate with PayPal').waitFor({ timeout: 30000 }),
+      p.getByRole('button', { name: 'บันทึก QR · Save QR code' }).waitFor({ timeout: 30000 }),
     );
     expect(await seriousViolations(page)).toEqual([]);
+    // This build has no PayPal address, so it offers no PayPal card of dead buttons.
+    expect(await page.getByText('Donate with PayPal').count()).toBe(0);
     const [download] = await Promise.all([
       page.waitForEvent('download'),
       page.getByRole('button', { name: 'บันทึก QR · Save QR code' }).click(),

@@ -82,9 +82,9 @@ describe('exportBackup', () => {
       await share(uri, options);
     };
 
-    expect(await d.actions.exportBackup()).toBe(true);
-
     const name = backupFileName(new Date('2025-03-05T00:30:00.000Z'));
+    expect(await d.actions.exportBackup()).toBe(name);
+
     expect(d.files.shared).toEqual([{ uri: `memory://cache/${name}`, mimeType: 'application/json', title: name }]);
     const text = savedText(d.files, name);
     expect(text.startsWith('{\n  "app": "kivo",\n  "format": 1,\n')).toBe(true);
@@ -125,8 +125,9 @@ describe('exportCsv', () => {
   it('shares the live transactions as CSV and records no backup', async () => {
     const d = await device();
     await seedRows(d.t);
-    expect(await d.actions.exportCsv()).toBe(true);
+    const name = await d.actions.exportCsv();
     const [shared] = d.files.shared;
+    expect(shared.title).toBe(name);
     expect(shared.mimeType).toBe('text/csv');
     expect(shared.title).toMatch(/^kivo-transactions-2025-03-0[45]\.csv$/);
     const lines = savedText(d.files, shared.title).split('\r\n').filter((line) => line !== '');

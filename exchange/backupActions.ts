@@ -33,8 +33,10 @@ export type BackupDeps = {
 };
 
 export type BackupActions = {
-  exportBackup(): Promise<boolean>;
-  exportCsv(): Promise<boolean>;
+  /** Resolves to the name of the file handed over. */
+  exportBackup(): Promise<string>;
+  /** Resolves to the name of the file handed over. */
+  exportCsv(): Promise<string>;
   pickBackup(): Promise<PickBackupResult>;
   applyBackup(backup: BackupFile): Promise<MergeCounts>;
 };
@@ -54,10 +56,11 @@ export function createBackupActions(deps: BackupDeps): BackupActions {
       const key = await deps.keyForBackup();
       const now = clock();
       const backup = await createBackup(repos, schemaVersion(), now, key);
-      const shared = await saveTextFile(deps.files, backupFileName(now), backupText(backup), BACKUP_MIME);
+      const name = backupFileName(now);
+      await saveTextFile(deps.files, name, backupText(backup), BACKUP_MIME);
       // The share sheet tells nothing of what the person did there: handing the file over counts.
-      if (shared) await repos.backupInfo.setLastBackupAt(clock().toISOString());
-      return shared;
+      await repos.backupInfo.setLastBackupAt(clock().toISOString());
+      return name;
     },
 
     async exportCsv() {
@@ -65,7 +68,9 @@ export function createBackupActions(deps: BackupDeps): BackupActions {
       const every = await repos.transactions.getAllIncludingDeleted();
       const state = deps.state();
       const text = transactionsToCsv(every, state.categoriesById, state.walletsById, state.tripsById);
-      return saveTextFile(deps.files, csvFileName(clock()), text, CSV_FILE_MIME);
+      const name = csvFileName(clock());
+      await saveTextFile(deps.files, name, text, CSV_FILE_MIME);
+      return name;
     },
 
     async pickBackup() {

@@ -6,7 +6,9 @@ import type { FileContent, FilesLayer, ShareOptions } from './files';
 /** One scripted picker answer: a chosen file, a cancel (null) or a failure. */
 export type PickerAnswer = { name: string; content: FileContent } | null | Error;
 
-export type MemoryFiles = FilesLayer & {
+export type MemoryFiles = Omit<FilesLayer, 'handOff'> & {
+  /** 'share' unless a test plays the browser. */
+  handOff: FilesLayer['handOff'];
   /** The cache folder: file name → content. */
   readonly cache: Map<string, FileContent>;
   /** Files outside the cache folder (such as printed PDFs): address → content. */
@@ -36,6 +38,7 @@ export function createMemoryFiles(): MemoryFiles {
   };
 
   const layer: MemoryFiles = {
+    handOff: 'share',
     cache,
     elsewhere: new Map(),
     shared: [],

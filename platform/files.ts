@@ -16,7 +16,12 @@ export type ShareOptions = {
   uti?: string;
 };
 
+/** How a saved file leaves the app: through the share sheet, or into the browser's downloads. */
+export type FileHandOff = 'share' | 'download';
+
 export type FilesLayer = {
+  /** How `shareFile` hands a file over, so texts can say where it goes. */
+  readonly handOff: FileHandOff;
   /**
    * Writes a file directly in the cache folder under `name`, replacing a file
    * of that name; text is written as UTF-8, bytes as they are. Resolves to the
@@ -44,6 +49,7 @@ export type FilesLayer = {
 };
 
 export const files: FilesLayer = {
+  handOff: 'share',
   async writeCacheFile(name, content) {
     const file = new FsFile(Paths.cache, name);
     if (file.exists) file.delete();

@@ -46,6 +46,7 @@ export function createWebFiles(env?: WebFilesEnv): FilesLayer {
   };
 
   return {
+    handOff: 'download',
     async writeCacheFile(name, content) {
       saved.set(name, content);
       return SAVED_PREFIX + name;

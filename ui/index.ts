@@ -52,6 +52,7 @@ export { TimePickerModal } from './pickers/TimePickerModal';
 export { PickerSheet } from './pickers/PickerSheet';
 export { AmountText } from './rows/AmountText';
 export { ConversionNote } from './rows/ConversionNote';
+export { MissingRatesNote } from './rows/MissingRatesNote';
 export { TransactionRow } from './rows/TransactionRow';
 export { SettingsRow } from './rows/SettingsRow';
 export { TRANSFER_CATEGORY, UNCATEGORISED_CATEGORY } from './rows/pseudoCategories';

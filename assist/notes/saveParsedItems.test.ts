@@ -63,6 +63,44 @@ describe('saveParsedItems', () => {
     ).rejects.toThrow('disk full');
     expect(stored).toEqual([0]);
     expect(await t.repos.transactions.list()).toHaveLength(1);
+    expect(await t.repos.merchantRules.getByMerchantKey('pret')).toBeNull();
+  });
+});
+
+describe('merchant rules from one saved batch', () => {
+  const ruleOf = async (key: string) => (await t.repos.merchantRules.getByMerchantKey(key))?.categoryId ?? null;
+
+  it('a receipt split by category teaches its shop nothing; a rule it had stays', async () => {
+    await t.repos.merchantRules.upsert({ merchantKey: 'boots', displayName: 'Boots', categoryId: 'cat_shopping' });
+    const split = [
+      item({ merchant: 'Boots', categoryId: 'cat_shopping', amountMinor: 350 }),
+      item({ merchant: 'Boots', categoryId: 'cat_groceries', amountMinor: 233 }),
+      item({ merchant: 'BOOTS', categoryId: 'cat_health', amountMinor: 89 }),
+    ];
+    await saveParsedItems(t.repos, split, { ...options, source: 'receipt' });
+    expect(await ruleOf('boots')).toBe('cat_shopping');
+
+    await saveParsedItems(t.repos, split.slice(1), { ...options, source: 'receipt' });
+    expect(await ruleOf('boots')).toBe('cat_shopping');
+  });
+
+  it('rows that agree teach, each merchant on its own; a single row teaches as before', async () => {
+    await saveParsedItems(
+      t.repos,
+      [
+        item({ merchant: 'Pret', categoryId: 'cat_food' }),
+        item({ merchant: 'Tesco', categoryId: 'cat_groceries' }),
+        item({ merchant: 'Tesco', categoryId: 'cat_food' }),
+        item({ merchant: 'PRET A MANGER', categoryId: 'cat_food' }),
+        // A row left for review has no say until it is confirmed.
+        item({ merchant: 'Pret', categoryId: null }),
+      ],
+      options,
+    );
+    expect([await ruleOf('pret'), await ruleOf('tesco')]).toEqual(['cat_food', null]);
+
+    await saveParsedItems(t.repos, [item({ merchant: 'Tesco', categoryId: 'cat_groceries' })], options);
+    expect(await ruleOf('tesco')).toBe('cat_groceries');
   });
 });
 

@@ -3,6 +3,7 @@
 import type { Repositories } from '../../core/data/repositories';
 import type { Transaction, TransactionSource } from '../../core/data/schema';
 import { learnMerchant } from '../../core/domain/categorySuggestion';
+import { merchantKey } from '../../core/domain/merchantKey';
 import { minorToAmountText } from '../../core/domain/amountText';
 import type { MoneyContext, TransactionForm } from '../../core/domain/formTypes';
 import { formProblems } from '../../core/domain/formProblems';
@@ -52,11 +53,6 @@ async function saveOne(repos: Repositories, item: ParsedItem, options: SaveParse
   if (formProblems(form, options.money).length === 0) {
     const draft = formToDraft(form, null, options.money);
     const stored = await repos.transactions.upsert({ ...draft, source: options.source, rawText: options.rawText });
-    try {
-      await learnMerchant(repos, stored);
-    } catch {
-      // The row stands without a rule.
-    }
     return [true, stored];
   }
   const pending = await savePendingDraft(repos, {
@@ -76,7 +72,37 @@ async function saveOne(repos: Repositories, item: ParsedItem, options: SaveParse
   return [false, pending];
 }
 
-/** Stores the items one after another, in order; a failure stops there and rows already stored stay. */
+/**
+ * The rows of one batch that teach their merchant's rule: for each merchant, the last row, and only when
+ * every row of that merchant carries the same category. A receipt split by category names one shop under
+ * several categories, and none of them is the shop's.
+ */
+export function teachingRows(saved: readonly Transaction[]): Transaction[] {
+  const byMerchant = new Map<string, { row: Transaction; agreed: boolean }>();
+  for (const row of saved) {
+    const key = merchantKey(row.merchant);
+    if (key === '') continue;
+    const seen = byMerchant.get(key);
+    byMerchant.set(key, { row, agreed: seen === undefined || (seen.agreed && seen.row.categoryId === row.categoryId) });
+  }
+  return [...byMerchant.values()].filter((entry) => entry.agreed).map((entry) => entry.row);
+}
+
+async function learnFrom(repos: Repositories, saved: readonly Transaction[]): Promise<void> {
+  for (const row of teachingRows(saved)) {
+    try {
+      await learnMerchant(repos, row);
+    } catch {
+      // The row stands without a rule.
+    }
+  }
+}
+
+/**
+ * Stores the items one after another, in order; a failure stops there and rows already stored stay.
+ * Once all are stored, the confirmed rows teach merchant rules together, as one batch; a batch cut
+ * short teaches nothing, since the rows it never stored might have disagreed.
+ */
 export async function saveParsedItems(
   repos: Repositories,
   items: readonly ParsedItem[],
@@ -88,5 +114,6 @@ export async function saveParsedItems(
     (confirmed ? result.saved : result.toReview).push(row);
     options.onStored?.(index, row);
   }
+  await learnFrom(repos, result.saved);
   return result;
 }

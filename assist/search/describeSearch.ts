@@ -6,6 +6,7 @@ import { readDay } from '../shared/rangeOf';
 import { rangeLabel } from '../shared/rangeLabel';
 import { usableBound } from './amountBounds';
 import type { SearchContext, SearchFilters } from './searchTypes';
+import { lookup } from '../../core/data/lookup';
 
 function dayText(key: string): string {
   const day = readDay(key);
@@ -20,8 +21,8 @@ function moneyText(amount: number, context: SearchContext): string {
 export function describeSearch(filters: SearchFilters, context: SearchContext): string[] {
   const out: string[] = [];
   if (filters.type === 'income') out.push('Income');
-  for (const id of filters.categoryIds) out.push(context.categoriesById[id]?.name ?? 'Category');
-  if (filters.walletId !== null) out.push(context.walletsById[filters.walletId]?.name ?? 'Wallet');
+  for (const id of filters.categoryIds) out.push(lookup(context.categoriesById, id)?.name ?? 'Category');
+  if (filters.walletId !== null) out.push(lookup(context.walletsById, filters.walletId)?.name ?? 'Wallet');
 
   if (filters.from !== null && filters.to !== null) out.push(rangeLabel(filters.from, filters.to));
   else if (filters.from !== null) out.push(`since ${dayText(filters.from)}`);

@@ -2,6 +2,7 @@
 import type { Transaction } from '../../core/data/schema';
 import { normalizeName } from '../shared/names';
 import type { SearchContext } from './searchTypes';
+import { lookup } from '../../core/data/lookup';
 
 type Lookups = Pick<SearchContext, 'categoriesById' | 'walletsById'>;
 type Searched = Pick<Transaction, 'merchant' | 'note' | 'categoryId' | 'walletId' | 'amountMinor'>;
@@ -24,8 +25,8 @@ export function plainAmount(amountMinor: number): string {
 
 /** The normalised text that plain search looks in. */
 export function searchedText(tx: Searched, context: Lookups): string {
-  const category = tx.categoryId ? context.categoriesById[tx.categoryId] : undefined;
-  const wallet = context.walletsById[tx.walletId];
+  const category = tx.categoryId ? lookup(context.categoriesById, tx.categoryId) : undefined;
+  const wallet = lookup(context.walletsById, tx.walletId);
   const amount = plainAmount(tx.amountMinor);
   const short = amount.endsWith('.00') ? amount.slice(0, -3) : amount;
   return normalizeName(

@@ -23,3 +23,4 @@ export * from './tabOwnership';
 export * from './tabHandover';
 export * from './reloadAll';
 export * from './ownedStorage';
+export * from './lookup';

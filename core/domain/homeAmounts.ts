@@ -4,6 +4,7 @@ import type { Transaction } from '../data/schema';
 import type { CurrencyCode } from './currencies';
 import { decimalRatio, invertRatio, type Ratio, scaleRoundHalfUp } from './exactMath';
 import type { FxRateMap } from './fx';
+import { type LeftOut, leftOutBuilder } from './leftOut';
 
 export type Priced = { readonly amountMinor: number; readonly currency: CurrencyCode };
 
@@ -32,28 +33,34 @@ export type HomeTotal = {
   approximate: boolean;
   /** Currencies that had no usable rate, each once, in the order first met; their amounts are left out. */
   missingRates: CurrencyCode[];
+  /** The amounts left out, summed in their own currency, in the order of missingRates. */
+  leftOut: LeftOut[];
 };
 
 /** Collects a home total one priced amount at a time. */
 export type HomeTotalBuilder = {
-  add(currency: CurrencyCode, homeMinor: number, home: CurrencyCode): void;
+  /** One amount in its own currency and its home price, NaN when it had no usable rate. */
+  add(currency: CurrencyCode, amountMinor: number, homeMinor: number, home: CurrencyCode): void;
   result(): HomeTotal;
 };
 
 export function homeTotalBuilder(): HomeTotalBuilder {
   let amountMinor = 0;
   let approximate = false;
-  const missing = new Set<CurrencyCode>();
+  const missing = leftOutBuilder();
   return {
-    add(currency, homeMinor, home) {
+    add(currency, original, homeMinor, home) {
       if (Number.isNaN(homeMinor)) {
-        missing.add(currency);
+        missing.add(currency, original);
         return;
       }
       amountMinor += homeMinor;
       if (currency !== home) approximate = true;
     },
-    result: () => ({ amountMinor, approximate, missingRates: [...missing] }),
+    result: () => {
+      const leftOut = missing.result();
+      return { amountMinor, approximate, missingRates: leftOut.map((entry) => entry.currency), leftOut };
+    },
   };
 }
 

@@ -72,6 +72,11 @@ const GOLDEN: readonly (readonly [string, string, string])[] = [
   // Thai
   ['เซเว่น อีเลฟเว่น', 'เซเว่น อีเลฟเว่น', 'เซเว่น อีเลฟเว่น'],
   ['ร้านกาแฟ น้ำ', 'ร้านกาแฟ น้\u0e4d\u0e32', 'ร้านกาแฟ น้ำ'],
+  // direction controls and zero-width characters leave the name and never change its key
+  ['\u202eOCSET\u202c', 'ocset', 'Ocset'],
+  ['TES\u200bCO\u200d STORES', 'tesco', 'Tesco Stores'],
+  ['\u2067Café\u2069 \u200fNero\ufeff', 'cafe nero', 'Café Nero'],
+  ['\u200b\u2066\u2069', '', ''],
 ];
 
 describe('merchant keys and display names', () => {

@@ -18,6 +18,14 @@ const NOT_KEY_CHARACTER = /[^a-z0-9\u0e00-\u0e7f]/g;
 const ASCII_DIGIT = /[0-9]/g;
 const ONLY_ASCII_DIGITS = /^[0-9]+$/;
 const TRAILING_PUNCTUATION = /[.,\-–]+$/;
+// Direction marks, embeddings, overrides and isolates, and the zero-width characters: a name that kept
+// them could show reversed or with invisible parts.
+const INVISIBLE_FORMATTING = /[\u061c\u200b-\u200f\u202a-\u202e\u2060-\u2064\u2066-\u2069\ufeff]/g;
+
+/** The text without direction controls and zero-width characters. */
+export function withoutInvisibles(text: string): string {
+  return text.replace(INVISIBLE_FORMATTING, '');
+}
 
 /** The word key of one word: accent-free, lower case, letters, digits and Thai only. */
 export function keyOf(word: string): string {
@@ -46,7 +54,7 @@ function dropProcessorStar(text: string): string {
 
 /** The words of a merchant text that survive cleaning, each as written. */
 export function cleanWords(text: string): string[] {
-  let rest = dropProcessorStar(text.trim());
+  let rest = dropProcessorStar(withoutInvisibles(text).trim());
   const comma = rest.indexOf(',');
   if (comma > 0) rest = rest.slice(0, comma);
   rest = rest
@@ -103,7 +111,7 @@ function titleCasePiece(piece: string): string {
 export function cleanMerchantName(text?: string | null): string {
   if (text == null || text === '') return '';
   const words = cleanWords(text);
-  if (words.length === 0) return text.trim();
+  if (words.length === 0) return withoutInvisibles(text).trim();
 
   const alias = aliasOf(words.map(keyOf).join(' '));
   if (alias !== undefined) return alias;

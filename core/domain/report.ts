@@ -10,6 +10,7 @@ import { localDayKey, noonOfDayKey } from './dayKeys';
 import { divRoundHalfUp } from './exactMath';
 import type { FxRateMap } from './fx';
 import { homePricer, homeTotalBuilder, isCountableExpense } from './homeAmounts';
+import { type LeftOut, leftOutBuilder } from './leftOut';
 import { boundaries, type Boundaries, instantMillis, isStoredForm, slotOf } from './instantWindows';
 import {
   type Bucket,
@@ -42,6 +43,8 @@ export type CategoryLine = {
   previousMinor: number;
   /** Percent change from previousMinor, null when that is 0. */
   change: number | null;
+  /** The category's amounts that had no usable rate. */
+  leftOut: LeftOut[];
 };
 
 /** One bar pair of the report chart. */
@@ -79,6 +82,8 @@ export type SpendingReport = {
   trend: PeriodTotal[];
   /** Newest first. */
   expenses: Transaction[];
+  /** What the period's total left out for want of a rate. */
+  leftOut: LeftOut[];
 };
 
 /** A donut slice: one category, or "other" for the merged rest. */
@@ -110,12 +115,12 @@ function categoryLines(
   previous: readonly Expense[],
   previousHome: readonly number[],
 ): CategoryLine[] {
-  const groups = new Map<string | null, { amountMinor: number; count: number }>();
+  const groups = new Map<string | null, { amountMinor: number; count: number; leftOut: ReturnType<typeof leftOutBuilder> }>();
   let total = 0;
   current.forEach((tx, i) => {
     let group = groups.get(tx.categoryId);
     if (!group) {
-      group = { amountMinor: 0, count: 0 };
+      group = { amountMinor: 0, count: 0, leftOut: leftOutBuilder() };
       groups.set(tx.categoryId, group);
     }
     group.count += 1;
@@ -123,6 +128,8 @@ function categoryLines(
     if (!Number.isNaN(home)) {
       group.amountMinor += home;
       total += home;
+    } else {
+      group.leftOut.add(tx.currency, tx.amountMinor);
     }
   });
   const before = new Map<string | null, number>();
@@ -140,6 +147,7 @@ function categoryLines(
       count: group.count,
       previousMinor,
       change: percentChange(group.amountMinor, previousMinor),
+      leftOut: group.leftOut.result(),
     });
   }
   // A stable sort: equal amounts keep the order in which their first expense came.
@@ -339,10 +347,11 @@ export function buildReport(
   }
 
   const totalCurrent = homeTotalBuilder();
-  current.forEach((tx, i) => totalCurrent.add(tx.currency, currentHome[i], HOME));
+  current.forEach((tx, i) => totalCurrent.add(tx.currency, tx.amountMinor, currentHome[i], HOME));
   const totalPrevious = homeTotalBuilder();
-  before.forEach((tx, i) => totalPrevious.add(tx.currency, previousHome[i], HOME));
-  const totalMinor = totalCurrent.result().amountMinor;
+  before.forEach((tx, i) => totalPrevious.add(tx.currency, tx.amountMinor, previousHome[i], HOME));
+  const currentTotal = totalCurrent.result();
+  const totalMinor = currentTotal.amountMinor;
   const previousMinor = totalPrevious.result().amountMinor;
 
   const currentBuckets = buckets(period);
@@ -373,7 +382,7 @@ export function buildReport(
     totalMinor,
     previousMinor,
     change: percentChange(totalMinor, previousMinor),
-    approximate: totalCurrent.result().approximate || totalPrevious.result().approximate,
+    approximate: currentTotal.approximate || totalPrevious.result().approximate,
     count: current.length,
     dailyAverageMinor: dailyAverage(totalMinor, period, now),
     topDay: topDayOf(dayKeys, currentHome),
@@ -381,6 +390,7 @@ export function buildReport(
     categories: categoryLines(current, currentHome, before, previousHome),
     trend: trendList,
     expenses: newestFirst(current),
+    leftOut: currentTotal.leftOut,
   };
 }
 

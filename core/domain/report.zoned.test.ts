@@ -143,19 +143,20 @@ describe('a week report', () => {
       count: 5,
       dailyAverageMinor: 1333, // third day of the week
       topDay: { day: '2025-11-04', label: 'Tue 4 Nov', amountMinor: 2000 },
+      leftOut: [{ currency: 'USD', amountMinor: 500 }],
     });
     expect(Object.keys(report)).toEqual([
       'period', 'previous', 'totalMinor', 'previousMinor', 'change', 'approximate', 'count',
-      'dailyAverageMinor', 'topDay', 'buckets', 'categories', 'trend', 'expenses',
+      'dailyAverageMinor', 'topDay', 'buckets', 'categories', 'trend', 'expenses', 'leftOut',
     ]);
   });
 
   it('lists categories largest first against the previous week', () => {
     expect(report.categories).toEqual([
-      { categoryId: 'cat_food', amountMinor: 2000, share: 0.5, count: 2, previousMinor: 1000, change: 100 },
-      { categoryId: 'cat_travel', amountMinor: 1600, share: 0.4, count: 1, previousMinor: 1600, change: 0 },
-      { categoryId: null, amountMinor: 400, share: 0.1, count: 1, previousMinor: 0, change: null },
-      { categoryId: 'cat_fun', amountMinor: 0, share: 0, count: 1, previousMinor: 0, change: null },
+      { categoryId: 'cat_food', amountMinor: 2000, share: 0.5, count: 2, previousMinor: 1000, change: 100, leftOut: [] },
+      { categoryId: 'cat_travel', amountMinor: 1600, share: 0.4, count: 1, previousMinor: 1600, change: 0, leftOut: [] },
+      { categoryId: null, amountMinor: 400, share: 0.1, count: 1, previousMinor: 0, change: null, leftOut: [] },
+      { categoryId: 'cat_fun', amountMinor: 0, share: 0, count: 1, previousMinor: 0, change: null, leftOut: [{ currency: 'USD', amountMinor: 500 }] },
     ]);
   });
 
@@ -224,6 +225,7 @@ describe('topWithOther', () => {
     count: 1,
     previousMinor: 0,
     change: null,
+    leftOut: [],
   });
   const lines = [line('a', 500, 0.5), line(null, 250, 0.25), line('c', 150, 0.15), line('d', 60, 0.06), line('e', 40, 0.04)];
 

@@ -10,28 +10,36 @@ function tx(fields: Partial<Transaction>): Transaction {
 
 describe('totalInHome', () => {
   it.each([
-    ['pounds alone', [tx({ amountMinor: 250 }), tx({ amountMinor: 5 })], null, { amountMinor: 255, approximate: false, missingRates: [] }],
+    ['pounds alone', [tx({ amountMinor: 250 }), tx({ amountMinor: 5 })], null, { amountMinor: 255, approximate: false, missingRates: [], leftOut: [] }],
     [
       'euros without rates',
       [tx({ currency: 'EUR', amountMinor: 1000 }), tx({ amountMinor: 300 }), tx({ currency: 'EUR' }), tx({ currency: 'THB' })],
       null,
-      { amountMinor: 300, approximate: false, missingRates: ['EUR', 'THB'] },
+      {
+        amountMinor: 300,
+        approximate: false,
+        missingRates: ['EUR', 'THB'],
+        leftOut: [
+          { currency: 'EUR', amountMinor: 1100 },
+          { currency: 'THB', amountMinor: 100 },
+        ],
+      },
     ],
-    ['a euro expense at 1.17', [tx({ currency: 'EUR', amountMinor: 1000 })], { EUR: 1.17 }, { amountMinor: 855, approximate: true, missingRates: [] }],
-    ['a rate of 0', [tx({ currency: 'EUR', amountMinor: 1000 })], { EUR: 0 }, { amountMinor: 0, approximate: false, missingRates: ['EUR'] }],
-    ['a negative rate', [tx({ currency: 'EUR', amountMinor: 1000 })], { EUR: -1.2 }, { amountMinor: 0, approximate: false, missingRates: ['EUR'] }],
+    ['a euro expense at 1.17', [tx({ currency: 'EUR', amountMinor: 1000 })], { EUR: 1.17 }, { amountMinor: 855, approximate: true, missingRates: [], leftOut: [] }],
+    ['a rate of 0', [tx({ currency: 'EUR', amountMinor: 1000 })], { EUR: 0 }, { amountMinor: 0, approximate: false, missingRates: ['EUR'], leftOut: [{ currency: 'EUR', amountMinor: 1000 }] }],
+    ['a negative rate', [tx({ currency: 'EUR', amountMinor: 1000 })], { EUR: -1.2 }, { amountMinor: 0, approximate: false, missingRates: ['EUR'], leftOut: [{ currency: 'EUR', amountMinor: 1000 }] }],
     [
       // Each conversion is rounded on its own: 0.5 + 0.5 gives 2, not 1; 4 / 1.6 is exactly 2.5.
       'halves rounded per row',
       [tx({ currency: 'EUR', amountMinor: 1 }), tx({ currency: 'EUR', amountMinor: 1 }), tx({ currency: 'THB', amountMinor: 4 })],
       { EUR: 2, THB: 1.6 },
-      { amountMinor: 5, approximate: true, missingRates: [] },
+      { amountMinor: 5, approximate: true, missingRates: [], leftOut: [] },
     ],
     [
       'a mix, one currency without a rate',
       [tx({ currency: 'THB', amountMinor: 44120 }), tx({ currency: 'USD', amountMinor: 500 }), tx({ amountMinor: 1 })],
       { THB: 44.12 },
-      { amountMinor: 1001, approximate: true, missingRates: ['USD'] },
+      { amountMinor: 1001, approximate: true, missingRates: ['USD'], leftOut: [{ currency: 'USD', amountMinor: 500 }] },
     ],
   ] as const)('sums %s', (_, rows, rates, expected) => {
     expect(totalInHome(rows, rates)).toEqual(expected);
@@ -58,15 +66,15 @@ describe('countable and sumByType', () => {
   });
 
   it.each([
-    ['expense', { amountMinor: 100, approximate: false, missingRates: ['EUR'] }],
-    ['income', { amountMinor: 800, approximate: false, missingRates: [] }],
-    ['transfer', { amountMinor: 3200, approximate: false, missingRates: [] }],
+    ['expense', { amountMinor: 100, approximate: false, missingRates: ['EUR'], leftOut: [{ currency: 'EUR', amountMinor: 1600 }] }],
+    ['income', { amountMinor: 800, approximate: false, missingRates: [], leftOut: [] }],
+    ['transfer', { amountMinor: 3200, approximate: false, missingRates: [], leftOut: [] }],
   ] as const)('sums the countable %s rows', (type, expected) => {
     expect(sumByType(rows, type)).toEqual(expected);
   });
 
   it('converts with the rates given', () => {
-    expect(sumByType(rows, 'expense', { EUR: 1.6 })).toEqual({ amountMinor: 1100, approximate: true, missingRates: [] });
+    expect(sumByType(rows, 'expense', { EUR: 1.6 })).toEqual({ amountMinor: 1100, approximate: true, missingRates: [], leftOut: [] });
   });
 });
 

@@ -25,7 +25,7 @@ export function totalInHome(
 ): HomeTotal {
   const price = homePricer(rates, home);
   const total = homeTotalBuilder();
-  for (const tx of transactions) total.add(tx.currency, price(tx.amountMinor, tx.currency), home);
+  for (const tx of transactions) total.add(tx.currency, tx.amountMinor, price(tx.amountMinor, tx.currency), home);
   return total.result();
 }
 
@@ -44,7 +44,7 @@ export function sumByType(
   const price = homePricer(rates, home);
   const total = homeTotalBuilder();
   for (const tx of transactions) {
-    if (tx.type === type && counts(tx)) total.add(tx.currency, price(tx.amountMinor, tx.currency), home);
+    if (tx.type === type && counts(tx)) total.add(tx.currency, tx.amountMinor, price(tx.amountMinor, tx.currency), home);
   }
   return total.result();
 }

@@ -3,6 +3,7 @@
 import type { Transaction, Trip } from '../data/schema';
 import type { CurrencyCode } from './currencies';
 import type { FxRateMap } from './fx';
+import { type LeftOut, mergeLeftOut } from './leftOut';
 import { countable, totalInHome } from './totals';
 import { dayOf, tripDays } from './tripDays';
 
@@ -12,6 +13,8 @@ export type TripCategoryLine = {
   amountMinor: number;
   count: number;
   share: number;
+  /** The category's amounts that had no usable rate. */
+  leftOut: LeftOut[];
 };
 
 export type TripDayLine = { day: string; amountMinor: number };
@@ -22,6 +25,8 @@ export type TripReport = {
   totalMinor: number;
   approximate: boolean;
   missingRates: CurrencyCode[];
+  /** What the total left out for want of a rate. */
+  leftOut: LeftOut[];
   count: number;
   days: number;
   dailyAverageMinor: number;
@@ -65,9 +70,10 @@ export function buildTripReport(
     const own = totalInHome([tx], rates, home);
     const amount = own.missingRates.length > 0 ? 0 : own.amountMinor;
 
-    const line = categories.get(tx.categoryId) ?? { categoryId: tx.categoryId, amountMinor: 0, count: 0, share: 0 };
+    const line = categories.get(tx.categoryId) ?? { categoryId: tx.categoryId, amountMinor: 0, count: 0, share: 0, leftOut: [] };
     line.amountMinor += amount;
     line.count += 1;
+    if (own.leftOut.length > 0) line.leftOut = mergeLeftOut(line.leftOut, own.leftOut);
     categories.set(tx.categoryId, line);
 
     const day = dayOf(tx.occurredAt);
@@ -89,6 +95,7 @@ export function buildTripReport(
     totalMinor,
     approximate: total.approximate,
     missingRates: [...total.missingRates],
+    leftOut: total.leftOut,
     count: expenses.length,
     days: daysSoFar.length,
     dailyAverageMinor: daysSoFar.length === 0 ? 0 : Math.round(totalMinor / daysSoFar.length),

@@ -35,8 +35,8 @@ describe('buildTripReport', () => {
 
     expect(report).toMatchObject({ totalMinor: 1000, approximate: false, missingRates: ['EUR'], count: 2, days: 4 });
     expect(report.byCategory).toEqual([
-      { categoryId: 'cat_food', amountMinor: 1000, count: 1, share: 1 },
-      { categoryId: 'cat_fun', amountMinor: 0, count: 1, share: 0 },
+      { categoryId: 'cat_food', amountMinor: 1000, count: 1, share: 1, leftOut: [] },
+      { categoryId: 'cat_fun', amountMinor: 0, count: 1, share: 0, leftOut: [{ currency: 'EUR', amountMinor: 2500 }] },
     ]);
     expect(report.byDay).toEqual([
       { day: '2025-03-07', amountMinor: 0 },
@@ -98,6 +98,7 @@ describe('buildTripReport', () => {
       totalMinor: 0,
       approximate: false,
       missingRates: [],
+      leftOut: [],
       count: 0,
       days: 0,
       dailyAverageMinor: 0,

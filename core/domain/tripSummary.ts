@@ -11,6 +11,7 @@ import { tripEndKey } from '../data/tripKeys';
 import type { CurrencyCode } from './currencies';
 import { dayOf } from './tripDays';
 import type { TripReport } from './tripReport';
+import { lookup } from '../data/lookup';
 
 export type TripSummaryPayload = {
   trip: string;
@@ -54,7 +55,7 @@ function categoryName(
   categoryId: string,
 ): string {
   const category = Object.prototype.hasOwnProperty.call(categoriesById, categoryId)
-    ? categoriesById[categoryId]
+    ? lookup(categoriesById, categoryId)
     : undefined;
   return typeof category?.name === 'string' ? category.name : 'Other';
 }

@@ -26,13 +26,14 @@ function report(fields: Partial<TripReport> = {}): TripReport {
     totalMinor: 12345,
     approximate: true,
     missingRates: [],
+    leftOut: [],
     count: 5,
     days: 4,
     dailyAverageMinor: 3086,
     byCategory: [
-      { categoryId: 'cat_food', amountMinor: 8000, count: 3, share: 8000 / 12345 },
-      { categoryId: null, amountMinor: 4000, count: 1, share: 4000 / 12345 },
-      { categoryId: 'cat_gone', amountMinor: 345, count: 1, share: 345 / 12345 },
+      { categoryId: 'cat_food', amountMinor: 8000, count: 3, share: 8000 / 12345, leftOut: [] },
+      { categoryId: null, amountMinor: 4000, count: 1, share: 4000 / 12345, leftOut: [] },
+      { categoryId: 'cat_gone', amountMinor: 345, count: 1, share: 345 / 12345, leftOut: [] },
     ],
     byDay: [
       { day: '2025-03-07', amountMinor: 0 },
@@ -66,14 +67,14 @@ describe('tripSummaryPayload', () => {
   });
 
   it('cuts the name to 60 characters and keeps only the first 10 category lines', () => {
-    const lines = Array.from({ length: 12 }, (_, i) => ({ categoryId: `c${i}`, amountMinor: 100, count: 1, share: 1 / 12 }));
+    const lines = Array.from({ length: 12 }, (_, i) => ({ categoryId: `c${i}`, amountMinor: 100, count: 1, share: 1 / 12, leftOut: [] }));
     const payload = tripSummaryPayload(trip({ name: 'x'.repeat(75) }), report({ byCategory: lines }), {}, { now });
     expect(payload.trip).toBe('x'.repeat(60));
     expect(payload.byCategory).toHaveLength(10);
   });
 
   it('names an id that is no category of the map "Other", inherited object names included', () => {
-    const lines = ['cat_food', 'constructor', 'toString'].map((categoryId) => ({ categoryId, amountMinor: 100, count: 1, share: 1 / 3 }));
+    const lines = ['cat_food', 'constructor', 'toString'].map((categoryId) => ({ categoryId, amountMinor: 100, count: 1, share: 1 / 3, leftOut: [] }));
     const payload = tripSummaryPayload(trip(), report({ byCategory: lines }), categories, { now });
     expect(payload.byCategory.map((line) => line.category)).toEqual(['Food', 'Other', 'Other']);
   });

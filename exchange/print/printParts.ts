@@ -4,6 +4,7 @@
 import { format } from 'date-fns/format';
 
 import type { Transaction } from '../../core/data/schema';
+import { type LeftOut, missingRatesLine } from '../../core/domain/leftOut';
 import { formatMoney } from '../../core/domain/money';
 import { colors } from '../../ui/theme';
 import { lookup } from '../lookup';
@@ -145,6 +146,17 @@ export function expenseTable(expenses: readonly Transaction[], lookups: PrintLoo
     '<table class="data"><thead><tr><th>When</th><th>Category</th><th>Merchant</th><th>Wallet</th>' +
     `<th class="num">Amount</th></tr></thead><tbody>${rows}</tbody></table>`
   );
+}
+
+/** "≈ " for an amount that left money out, "" otherwise. */
+export function leftOutMark(leftOut: readonly LeftOut[]): string {
+  return leftOut.length > 0 ? '≈ ' : '';
+}
+
+/** The muted line under a total naming what it left out for want of a rate; "" when nothing was. */
+export function missingRatesHtml(leftOut: readonly LeftOut[]): string {
+  const line = missingRatesLine(leftOut);
+  return line === null ? '' : `<div class="muted missing-rates">${esc(line)}</div>`;
 }
 
 /** "Made with Kivo on <d MMM yyyy, HH:mm>." and, when approximate, the sentence on conversion. */

@@ -5,6 +5,7 @@
 import { format } from 'date-fns/format';
 
 import type { ReportExportInput } from '../reportExportInput';
+import { showsApproximate } from '../../core/domain/leftOut';
 import { formatMoney } from '../../core/domain/money';
 import { periodLabel, topWithOther, type SpendingReport } from '../../core/domain/report';
 import { arcPath, barPath, niceMax, numberText, sliceAngles } from '../../ui/charts/geometry';
@@ -15,6 +16,8 @@ import {
   esc,
   expenseTable,
   footer,
+  leftOutMark,
+  missingRatesHtml,
   percentText,
   printDocument,
   tableBar,
@@ -146,7 +149,7 @@ function categorySection(report: SpendingReport, lookups: PrintLookups, versus: 
       (line) =>
         `<tr><td>${esc(categoryName(line.categoryId, lookups.categoriesById))}</td>` +
         `<td class="barcell">${tableBar(tableBarWidth(line.amountMinor, largest, false), colors.orange)}</td>` +
-        `<td class="num">${esc(money(line.amountMinor))}</td>` +
+        `<td class="num">${leftOutMark(line.leftOut)}${esc(money(line.amountMinor))}</td>` +
         `<td class="num muted">${percentText(line.share)}</td>` +
         `<td class="num">${line.count}</td>` +
         `<td class="num muted">${categoryChange(line.change)}</td></tr>`,
@@ -207,7 +210,8 @@ export function reportHtml(report: SpendingReport, lookups: PrintLookups, input:
   body.push(
     '<div class="headline"><div>' +
       `<div class="muted">Spent ${esc(spentName(periodName))}</div>` +
-      `<div class="headline-total">${report.approximate ? '≈ ' : ''}${esc(money(report.totalMinor))}</div>` +
+      `<div class="headline-total">${showsApproximate(report) ? '≈ ' : ''}${esc(money(report.totalMinor))}</div>` +
+      missingRatesHtml(report.leftOut) +
       changeLine(report.change, versus) +
       '</div><div class="headline-right">' +
       `<div class="muted">${esc(previousName)}</div><div><b>${esc(money(report.previousMinor))}</b></div>` +

@@ -203,6 +203,17 @@ describe('reportHtml', () => {
     );
   });
 
+  test('a report that left dollars out for want of a rate marks the total, names them, and speaks of no conversion', () => {
+    const report = monthReport([expense(local(2024, 5, 2), 1000), expense(local(2024, 5, 3), 3000, { currency: 'USD', categoryId: 'c-fun' })], {
+      GBP: 1,
+      EUR: 1.25,
+    });
+    const text = printedText(html(report));
+    expect(text).toContain('≈ £10.00 $30.00 not included — no USD rate yet');
+    expect(printedText(sectionOf(html(report), 'Categories'))).toContain('Fun ≈ £0.00');
+    expect(text).not.toContain('converted');
+  });
+
   test('the trend chart: six points, the last orange, labels of a week report', () => {
     const report = weekReport([expense(local(2024, 5, 14), 2000), expense(local(2024, 5, 1), 1000)]);
     const trend = sectionOf(html(report, 'Last week', '6–12 May'), 'Last 6 weeks');

@@ -4,6 +4,7 @@ import { format } from 'date-fns/format';
 
 import type { Trip } from '../../core/data/schema';
 import type { CurrencyCode } from '../../core/domain/currencies';
+import { showsApproximate } from '../../core/domain/leftOut';
 import { formatMoney } from '../../core/domain/money';
 import { parseDay, tripDatesLabel, type TripReport } from '../../core/domain/trips';
 import { colors } from '../../ui/theme';
@@ -13,6 +14,8 @@ import {
   esc,
   expenseTable,
   footer,
+  leftOutMark,
+  missingRatesHtml,
   percentText,
   printDocument,
   tableBar,
@@ -48,7 +51,8 @@ export function tripHtml(
 
   let headline =
     '<div class="muted">Spent on this trip</div>' +
-    `<div class="headline-total">${report.approximate ? '≈ ' : ''}${esc(money(report.totalMinor))}</div>`;
+    `<div class="headline-total">${showsApproximate(report) ? '≈ ' : ''}${esc(money(report.totalMinor))}</div>` +
+    missingRatesHtml(report.leftOut);
   if (report.byCurrency.length > 0) {
     const paid = report.byCurrency.map((line) => formatMoney(line.amountMinor, line.currency)).join(' + ');
     headline += `<div class="muted">Paid: ${esc(paid)}</div>`;
@@ -75,7 +79,7 @@ export function tripHtml(
         (line) =>
           `<tr><td>${esc(categoryName(line.categoryId, lookups.categoriesById))}</td>` +
           `<td class="barcell">${tableBar(tableBarWidth(line.amountMinor, largestCategory, true), colors.orange)}</td>` +
-          `<td class="num">${esc(money(line.amountMinor))}</td>` +
+          `<td class="num">${leftOutMark(line.leftOut)}${esc(money(line.amountMinor))}</td>` +
           `<td class="num muted">${percentText(line.share)}</td><td class="num">${line.count}</td></tr>`,
       )
       .join('');

@@ -107,4 +107,15 @@ describe('tripHtml', () => {
     expect(text).toContain('Spent on this trip €50.00');
     expect(text).not.toContain('converted');
   });
+
+  test('an expense without a rate: the total and its category are marked, the headline names what is missing', () => {
+    const report = buildTripReport([expense(local(2024, 5, 4), 5000), expense(local(2024, 5, 5), 3000, { currency: 'USD', categoryId: null })], trip, {
+      rates: RATES,
+      now: NOW,
+    });
+    const text = printedText(tripHtml(trip, report, lookups, 'GBP', { now: NOW }));
+    expect(text).toContain('Spent on this trip ≈ £50.00 $30.00 not included — no USD rate yet');
+    expect(text).toContain('Uncategorised ≈ £0.00');
+    expect(text).not.toContain('converted');
+  });
 });

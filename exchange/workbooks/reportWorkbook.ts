@@ -1,4 +1,5 @@
 // The workbook of a week or month report: Summary, By category, Comparison, Trend and Expenses.
+import { missingRatesLine } from '../../core/domain/leftOut';
 import { formatMoney } from '../../core/domain/money';
 import { periodLabel, toDate } from '../../core/domain/periods';
 import type { SpendingReport } from '../../core/domain/report';
@@ -35,6 +36,8 @@ function summarySheet(report: SpendingReport, input: ReportWorkbookInput, now: D
     ['Expenses', int(report.count)],
     [],
   ];
+  const missing = missingRatesLine(report.leftOut);
+  if (missing !== null) rows.push([{ v: missing, s: 'muted' }]);
   if (report.approximate) rows.push([{ v: APPROXIMATE_NOTE, s: 'muted' }]);
   return { name: 'Summary', rows, widths: [24, 30] };
 }

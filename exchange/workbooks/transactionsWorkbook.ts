@@ -5,6 +5,7 @@ import type { Transaction } from '../../core/data/schema';
 import { localDayKey } from '../../core/domain/dayKeys';
 import type { FxRateMap } from '../../core/domain/fx';
 import { toDate } from '../../core/domain/periods';
+import { type LeftOut, mergeLeftOut, missingRatesLine } from '../../core/domain/leftOut';
 import { totalInHome } from '../../core/domain/totals';
 import { lookup } from '../lookup';
 import type { XlsxCell, XlsxSheet } from '../xlsx';
@@ -39,16 +40,28 @@ const TRANSACTION_HEADINGS = [
   'Received',
 ];
 
-type Totals = { readonly spent: number; readonly income: number; readonly expenses: number };
+type Totals = {
+  readonly spent: number;
+  readonly income: number;
+  readonly expenses: number;
+  /** Something was converted at today's rate. */
+  readonly converted: boolean;
+  /** What the totals left out for want of a rate. */
+  readonly leftOut: readonly LeftOut[];
+};
 
 /** Pound totals of the expenses and of the income among the transactions, and the number of expenses. */
 function totalsOf(transactions: readonly Transaction[], rates: FxRateMap | null): Totals {
   const expenses = transactions.filter((tx) => tx.type === 'expense');
   const income = transactions.filter((tx) => tx.type === 'income');
+  const spent = totalInHome(expenses, rates);
+  const earned = totalInHome(income, rates);
   return {
-    spent: totalInHome(expenses, rates).amountMinor,
-    income: totalInHome(income, rates).amountMinor,
+    spent: spent.amountMinor,
+    income: earned.amountMinor,
     expenses: expenses.length,
+    converted: spent.approximate || earned.approximate,
+    leftOut: mergeLeftOut(spent.leftOut, earned.leftOut),
   };
 }
 
@@ -67,7 +80,9 @@ function summarySheet(transactions: readonly Transaction[], totals: Totals, rang
     ['Expenses', int(totals.expenses)],
     [],
   ];
-  if (transactions.some((tx) => tx.currency !== 'GBP')) rows.push([{ v: CONVERSION_NOTE, s: 'muted' }]);
+  const missing = missingRatesLine(totals.leftOut);
+  if (missing !== null) rows.push([{ v: missing, s: 'muted' }]);
+  if (totals.converted) rows.push([{ v: CONVERSION_NOTE, s: 'muted' }]);
   rows.push([{ v: SEE_OTHER_SHEETS, s: 'muted' }]);
   return { name: 'Summary', rows, widths: [16, 40] };
 }

@@ -57,6 +57,7 @@ export const MONTH_REPORT: SpendingReport = {
   previousMinor: 5000,
   change: -15,
   approximate: true,
+  leftOut: [],
   count: 3,
   dailyAverageMinor: 213,
   topDay: { day: '2024-05-03', label: 'Fri 3 May', amountMinor: 4210 },
@@ -66,9 +67,9 @@ export const MONTH_REPORT: SpendingReport = {
     { label: '29–31', currentMinor: 0, previousMinor: 4000 },
   ],
   categories: [
-    { categoryId: 'food', amountMinor: 2610, share: 0.614, count: 1, previousMinor: 2000, change: 31 },
-    { categoryId: 'travel', amountMinor: 1600, share: 0.3765, count: 1, previousMinor: 0, change: null },
-    { categoryId: null, amountMinor: 40, share: 0.0094, count: 1, previousMinor: 3000, change: -99 },
+    { categoryId: 'food', amountMinor: 2610, share: 0.614, count: 1, previousMinor: 2000, change: 31, leftOut: [] },
+    { categoryId: 'travel', amountMinor: 1600, share: 0.3765, count: 1, previousMinor: 0, change: null, leftOut: [] },
+    { categoryId: null, amountMinor: 40, share: 0.0094, count: 1, previousMinor: 3000, change: -99, leftOut: [] },
   ],
   trend: [-5, -4, -3, -2, -1, 0].map((n, i) => ({ period: shiftPeriod(month, n), amountMinor: i * 1000 })),
   expenses: [

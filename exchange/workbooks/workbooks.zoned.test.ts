@@ -52,7 +52,7 @@ describe('transactionsWorkbook', () => {
 
   const noRates = byName(transactionsWorkbook(LIST, LOOKUPS, { rangeText: 'May 2024', rates: null, now: NOW }));
 
-  test('Summary: a euro amount without a rate is left out of the totals but counted, and the conversion line shows', () => {
+  test('Summary: a euro amount without a rate is left out of the totals but counted and named; nothing speaks of a conversion', () => {
     expect(noRates.Summary.widths).toEqual([16, 40]);
     expect(noRates.Summary.freezeRows).toBeUndefined();
     expect(noRates.Summary.table).toBeUndefined();
@@ -68,9 +68,11 @@ describe('transactionsWorkbook', () => {
       ['Transactions', int(8)],
       ['Expenses', int(5)],
       [],
-      [{ v: CONVERSION_NOTE, s: 'muted' }],
+      [{ v: '€20.00 not included — no EUR rate yet', s: 'muted' }],
       [{ v: SEE_OTHER_SHEETS, s: 'muted' }],
     ]);
+    const converted = transactionsWorkbook(LIST, LOOKUPS, { rangeText: 'May 2024', rates: { GBP: 1, EUR: 1.25 }, now: NOW })[0].rows;
+    expect(converted.slice(11)).toEqual([[{ v: CONVERSION_NOTE, s: 'muted' }], [{ v: SEE_OTHER_SHEETS, s: 'muted' }]]);
   });
 
   test('only pounds: no conversion line, the plain note in row 12', () => {
@@ -163,6 +165,12 @@ describe('reportWorkbook', () => {
       [],
       [{ v: APPROXIMATE_NOTE, s: 'muted' }],
     ]);
+    const leftOut = reportWorkbook({ ...MONTH_REPORT, approximate: false, leftOut: [{ currency: 'USD', amountMinor: 3000 }] }, LOOKUPS, {
+      periodName: 'This month',
+      previousName: 'Last month',
+      now: NOW,
+    })[0].rows;
+    expect(leftOut.slice(11)).toEqual([[{ v: '$30.00 not included — no USD rate yet', s: 'muted' }]]);
   });
 
   test('By category, Comparison and Trend of a month', () => {

@@ -6,6 +6,9 @@ import { ToastProvider } from '../../ui';
 import { CaptureSettings, CaptureSettingsScreen } from './CaptureSettingsScreen';
 import { packageNameOf } from './captureSettingsModel';
 
+const mockPush = jest.fn();
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
+
 const mockActive: { listeners: Set<() => void> } = { listeners: new Set() };
 jest.mock('../../platform/appLifecycle', () => ({
   onAppActive: (listener: () => void) => {
@@ -45,13 +48,13 @@ const names = (card: string) =>
     .map((item) => String(item.props['aria-label']).replace(/^Watch /, ''));
 
 describe('CaptureSettingsScreen', () => {
-  it('without the module shows only the fallback text', () => {
+  it('without the module shows only the fallback text and the way to the iPhone guide', () => {
     render(<CaptureSettingsScreen />);
-    expect(
-      screen.getByText('Reading bank notifications works in the Kivo Android app. On iPhone, use Settings → iPhone auto-capture (Apple Pay).'),
-    ).toBeTruthy();
+    expect(screen.getByText('Reading bank notifications works in the Kivo Android app.')).toBeTruthy();
     expect(screen.queryAllByRole('button')).toEqual([]);
     expect(screen.queryAllByRole('switch')).toEqual([]);
+    fireEvent.press(screen.getByRole('link', { name: 'On iPhone, use iPhone auto-capture (Apple Pay)' }));
+    expect(mockPush).toHaveBeenCalledWith('/settings/iphone');
   });
 
   it('tells that backups and Drive sync carry the captured text too', async () => {

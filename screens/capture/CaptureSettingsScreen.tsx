@@ -2,13 +2,14 @@
 // listener access, Kivo's own notifications, the apps to watch and an example
 // that runs through the whole capture path. Every value lives in the native
 // module; the screen holds copies for display.
+import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { NotificationCapture, type InstalledApp, type NotificationCaptureModule } from '../../assist';
 import { onAppActive } from '../../platform/appLifecycle';
 import { askToPostNotifications } from '../../platform/postNotifications';
-import { Card, PrimaryButton, Screen, SettingsRow, spacing, Text, TextField, useToast } from '../../ui';
+import { Card, colors, PressableScale, PrimaryButton, Screen, SettingsRow, spacing, Text, TextField, useToast } from '../../ui';
 import { AppRow } from './AppRow';
 import { groupApps, isBankApp, packageNameOf, unlistedWatched, withoutPackage, withPackage } from './captureSettingsModel';
 import * as T from './captureSettingsTexts';
@@ -25,14 +26,27 @@ export function CaptureSettingsScreen() {
 }
 
 export function CaptureSettings({ capture, askToPost = askToPostNotifications }: CaptureSettingsProps) {
-  if (!capture) {
-    return (
-      <Screen edges={[]}>
-        <Text>{T.NO_MODULE_TEXT}</Text>
-      </Screen>
-    );
-  }
+  if (!capture) return <NoCapture />;
   return <CaptureSetup capture={capture} askToPost={askToPost} />;
+}
+
+function NoCapture() {
+  const router = useRouter();
+  return (
+    <Screen edges={[]}>
+      <Text>{T.NO_MODULE_TEXT}</Text>
+      <PressableScale
+        role="link"
+        onPress={() => router.push('/settings/iphone')}
+        style={{ minHeight: 44, justifyContent: 'center' }}
+        testID="iphone-guide-link"
+      >
+        <Text variant="bodyBold" color={colors.blueText}>
+          {T.IPHONE_GUIDE_LINK}
+        </Text>
+      </PressableScale>
+    </Screen>
+  );
 }
 
 type Access = { granted: boolean; mayPost: boolean; watched: string[] };

@@ -5,7 +5,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { confirmPending, ignorePending, missingForConfirm } from '../../assist';
-import { getRepos, useConversion, useDataStore, usePendingTransactions, type Transaction } from '../../core/data';
+import { lookup, getRepos, useConversion, useDataStore, usePendingTransactions, type Transaction } from '../../core/data';
 import { EmptyState, PrimaryButton, Screen, ShapeLoader, Text, useToast } from '../../ui';
 import { ReviewCard } from './ReviewCard';
 import {
@@ -94,9 +94,9 @@ export function ReviewScreen() {
         <ReviewCard
           key={tx.id}
           transaction={tx}
-          category={(tx.categoryId && categoriesById[tx.categoryId]) || null}
-          wallet={walletsById[tx.walletId] ?? null}
-          toWallet={(tx.toWalletId && walletsById[tx.toWalletId]) || null}
+          category={(tx.categoryId && lookup(categoriesById, tx.categoryId)) || null}
+          wallet={lookup(walletsById, tx.walletId) ?? null}
+          toWallet={(tx.toWalletId && lookup(walletsById, tx.toWalletId)) || null}
           conversion={tx.amountMinor > 0 ? convert(tx.amountMinor, tx.currency) : null}
           missing={missing}
           busy={busy}

@@ -1,7 +1,8 @@
 // The texts of the bank-notifications screen.
 
-export const NO_MODULE_TEXT =
-  'Reading bank notifications works in the Kivo Android app. On iPhone, use Settings → iPhone auto-capture (Apple Pay).';
+export const NO_MODULE_TEXT = 'Reading bank notifications works in the Kivo Android app.';
+/** No settings row leads to the iPhone guide, so this line is the way there. */
+export const IPHONE_GUIDE_LINK = 'On iPhone, use iPhone auto-capture (Apple Pay)';
 
 export const INTRO =
   'When you pay with a card, your bank app usually shows a notification. Kivo can read those and put the expense in To review for you — you just confirm it.';

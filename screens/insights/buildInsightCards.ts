@@ -8,6 +8,7 @@ import { type InsightOptions, resolveOptions } from './insightOptions';
 import { monthForecast, type MonthForecast } from './monthForecast';
 import { type TopWeekday, topWeekday } from './topWeekday';
 import { type UnusualCategory, unusualCategories } from './unusualCategories';
+import { lookup } from '../../core/data';
 
 export type InsightCard = {
   id: string;
@@ -29,7 +30,7 @@ export function roughPounds(amountMinor: number): string {
 
 export function categoryName(categoryId: string | null, categoriesById: Readonly<Record<string, Category>>): string {
   if (categoryId === null) return 'Uncategorised';
-  return categoriesById[categoryId]?.name ?? 'Other';
+  return lookup(categoriesById, categoryId)?.name ?? 'Other';
 }
 
 export function unusualCard(line: UnusualCategory, ym: string, categoriesById: Readonly<Record<string, Category>>): InsightCard {

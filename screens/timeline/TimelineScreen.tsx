@@ -4,7 +4,7 @@ import { SectionList, StyleSheet, View } from 'react-native';
 
 import { describeSearch, looksNatural, type SearchContext, type SearchFilters } from '../../assist';
 import { useAiStatus } from '../../core/ai';
-import { getRepos, useAllTransactions, useConversion, useDataStore, useRates, type Transaction } from '../../core/data';
+import { lookup, getRepos, useAllTransactions, useConversion, useDataStore, useRates, type Transaction } from '../../core/data';
 import { AddFAB } from '../home/AddFAB';
 import { EmptyState, Screen, SectionHeader, ShapeLoader, TransactionRow, colors, spacing, useToast } from '../../ui';
 import { DayHeader } from './DayHeader';
@@ -172,9 +172,9 @@ export function TimelineScreen() {
               <View style={styles.rowBack}>
                 <TransactionRow
                   transaction={item}
-                  category={item.categoryId ? (categoriesById[item.categoryId] ?? null) : null}
-                  wallet={walletsById[item.walletId] ?? null}
-                  toWallet={item.type === 'transfer' && item.toWalletId ? (walletsById[item.toWalletId] ?? null) : null}
+                  category={item.categoryId ? (lookup(categoriesById, item.categoryId) ?? null) : null}
+                  wallet={lookup(walletsById, item.walletId) ?? null}
+                  toWallet={item.type === 'transfer' && item.toWalletId ? (lookup(walletsById, item.toWalletId) ?? null) : null}
                   conversion={convert(item.amountMinor, item.currency)}
                   showTime
                   onPress={guardPress(() => router.push({ pathname: '/expense/[id]', params: { id: item.id } }))}

@@ -5,7 +5,7 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAllTransactions, useDataStore, useRates } from '../../core/data';
-import { buildTripReport } from '../../core/domain';
+import { buildTripReport, showsApproximate } from '../../core/domain';
 import {
   AmountText,
   Card,
@@ -64,7 +64,7 @@ export function TripsScreen() {
                   currency={home}
                   kind="neutral"
                   size="sm"
-                  approximate={report.approximate}
+                  approximate={showsApproximate(report)}
                 />
                 <Icon name="chevron-right" size={20} color={colors.textMuted} />
               </Card>

@@ -10,7 +10,7 @@ jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
 beforeEach(startStore);
 afterEach(stopStore);
 
-async function addWallet(name: string, currency: 'GBP' | 'EUR', initialBalanceMinor: number) {
+async function addWallet(name: string, currency: 'GBP' | 'EUR' | 'USD', initialBalanceMinor: number) {
   const wallet = await getRepos().wallets.upsert({ name, icon: 'wallet', color: '#6a9bcc', currency, initialBalanceMinor, sortOrder: 3 });
   await useDataStore.getState().refresh('wallets');
   return wallet.id;
@@ -73,5 +73,13 @@ describe('Wallets', () => {
     expect(total().getByText('≈ £0.00')).toBeTruthy();
     expect(total().getByText('Includes other-currency wallets or spending, converted at today’s rate.')).toBeTruthy();
     expect(screen.queryByTestId('wallets-total-secondary')).toBeNull();
+  });
+
+  it('without rates a dollar wallet’s balance is left out of the total, named and never called converted', async () => {
+    await addWallet('Dollar card', 'USD', 4200);
+    await openWallets();
+    expect(total().getByText('≈ £0.00')).toBeTruthy();
+    expect(total().getByText('$42.00 not included — no USD rate yet')).toBeTruthy();
+    expect(total().queryByText('Includes other-currency wallets or spending, converted at today’s rate.')).toBeNull();
   });
 });

@@ -5,7 +5,20 @@ import { View } from 'react-native';
 
 import { useAllTransactions, useConversion, useDataStore, useRates, type Wallet } from '../../core/data';
 import { formatMoney } from '../../core/domain';
-import { AmountText, Card, colors, Icon, labelWithShownText, PressableScale, PrimaryButton, Screen, SectionHeader, spacing, Text } from '../../ui';
+import {
+  AmountText,
+  Card,
+  colors,
+  Icon,
+  labelWithShownText,
+  MissingRatesNote,
+  PressableScale,
+  PrimaryButton,
+  Screen,
+  SectionHeader,
+  spacing,
+  Text,
+} from '../../ui';
 import { AddFAB } from '../home/AddFAB';
 import { walletBalancesDetailed, walletsTotalInHome } from './walletBalances';
 
@@ -62,7 +75,8 @@ export function WalletsScreen() {
           {converted ? (
             <Text variant="caption" testID="wallets-total-secondary">{`≈ ${formatMoney(converted.amountMinor, converted.currency)}`}</Text>
           ) : null}
-          {total.approximate ? (
+          <MissingRatesNote leftOut={total.leftOut} />
+          {total.converted ? (
             <Text variant="caption">{total.foreignWallets ? FOREIGN_WALLETS_NOTE : OLDER_SPENDING_NOTE}</Text>
           ) : null}
         </Card>

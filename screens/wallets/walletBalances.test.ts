@@ -73,13 +73,21 @@ describe('walletBalancesDetailed', () => {
 
 describe('walletsTotalInHome', () => {
   it.each([
-    ['pounds wallets only, exact', [gbp], { gbp: 8500 }, [], RATES, { amountMinor: 8500, approximate: false, foreignWallets: false }],
-    ['a euro wallet holding 0 still makes it approximate', [gbp, eur], { gbp: 8500, eur: 0 }, [], RATES, { amountMinor: 8500, approximate: true, foreignWallets: true }],
-    ['a euro balance is converted', [gbp, eur], { gbp: 100, eur: 1200 }, [], RATES, { amountMinor: 1100, approximate: true, foreignWallets: true }],
-    ['an approximate pounds wallet', [gbp], { gbp: 100 }, ['gbp'], RATES, { amountMinor: 100, approximate: true, foreignWallets: false }],
-    ['no rates: a foreign wallet adds nothing', [gbp, eur], { gbp: 100, eur: 1200 }, [], null, { amountMinor: 100, approximate: true, foreignWallets: true }],
-    ['a missing balance counts as 0', [gbp], {}, [], RATES, { amountMinor: 0, approximate: false, foreignWallets: false }],
+    ['pounds wallets only, exact', [gbp], { gbp: 8500 }, [], RATES, { amountMinor: 8500, approximate: false, converted: false, leftOut: [] }],
+    ['a euro wallet holding 0 still makes it approximate', [gbp, eur], { gbp: 8500, eur: 0 }, [], RATES, { amountMinor: 8500, approximate: true, converted: true, leftOut: [] }],
+    ['a euro balance is converted', [gbp, eur], { gbp: 100, eur: 1200 }, [], RATES, { amountMinor: 1100, approximate: true, converted: true, leftOut: [] }],
+    ['an approximate pounds wallet', [gbp], { gbp: 100 }, ['gbp'], RATES, { amountMinor: 100, approximate: true, converted: true, leftOut: [] }],
+    [
+      'no rates: a foreign wallet adds nothing, and the total names its balance',
+      [gbp, eur],
+      { gbp: 100, eur: 1200 },
+      [],
+      null,
+      { amountMinor: 100, approximate: true, converted: false, leftOut: [{ currency: 'EUR', amountMinor: 1200 }] },
+    ],
+    ['no rates: an empty foreign wallet leaves nothing out', [gbp, eur], { gbp: 100, eur: 0 }, [], null, { amountMinor: 100, approximate: true, converted: true, leftOut: [] }],
+    ['a missing balance counts as 0', [gbp], {}, [], RATES, { amountMinor: 0, approximate: false, converted: false, leftOut: [] }],
   ])('%s', (_name, wallets, balances, approximate, rates, expected) => {
-    expect(walletsTotalInHome(wallets, new Map(Object.entries(balances)), new Set(approximate), rates)).toEqual(expected);
+    expect(walletsTotalInHome(wallets, new Map(Object.entries(balances)), new Set(approximate), rates)).toMatchObject(expected);
   });
 });

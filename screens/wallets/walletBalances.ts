@@ -1,6 +1,6 @@
 // Wallet balances over the confirmed transactions, and their total in the home currency.
 import type { Transaction, Wallet } from '../../core/data';
-import { convert, countable, type CurrencyCode, type FxRateMap } from '../../core/domain';
+import { convert, countable, type CurrencyCode, type FxRateMap, type LeftOut, leftOutBuilder } from '../../core/domain';
 
 export type WalletBalances = {
   /** Minor units of each wallet's own currency; may be negative. */
@@ -15,6 +15,10 @@ export type WalletsTotal = {
   approximate: boolean;
   /** At least one wallet's currency differs from the home currency. */
   foreignWallets: boolean;
+  /** Something was converted at today's rate: a wallet's balance, or spending inside a wallet. */
+  converted: boolean;
+  /** Balances of other-currency wallets that had no rate, so are not in the total. */
+  leftOut: LeftOut[];
 };
 
 type WalletLike = Pick<Wallet, 'id' | 'currency' | 'initialBalanceMinor'>;
@@ -71,16 +75,28 @@ export function walletsTotalInHome(
   let amountMinor = 0;
   let approximate = false;
   let foreignWallets = false;
+  let converted = false;
+  const leftOut = leftOutBuilder();
   for (const wallet of wallets) {
     const balance = balances.get(wallet.id) ?? 0;
-    if (approximateWallets.has(wallet.id)) approximate = true;
+    if (approximateWallets.has(wallet.id)) {
+      approximate = true;
+      converted = true;
+    }
     if (wallet.currency === homeCurrency) {
       amountMinor += balance;
     } else {
       foreignWallets = true;
       approximate = true;
-      amountMinor += convert(balance, wallet.currency, homeCurrency, rates) ?? 0;
+      // Nothing converts to nothing at any rate: an empty wallet leaves nothing out.
+      const home = balance === 0 ? 0 : convert(balance, wallet.currency, homeCurrency, rates);
+      if (home !== null) {
+        amountMinor += home;
+        converted = true;
+      } else {
+        leftOut.add(wallet.currency, balance);
+      }
     }
   }
-  return { amountMinor, approximate, foreignWallets };
+  return { amountMinor, approximate, foreignWallets, converted, leftOut: leftOut.result() };
 }

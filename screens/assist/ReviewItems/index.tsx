@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ParsedItem } from '../../../assist/notes/noteTypes';
-import { useDataStore, type Wallet } from '../../../core/data';
+import { lookup, useDataStore, type Wallet } from '../../../core/data';
 import type { MoneyContext } from '../../../core/domain';
 import { colors, PrimaryButton, spacing, Text, WalletChip } from '../../../ui';
 import { ReviewItemCard } from './ReviewItemCard';
@@ -50,7 +50,7 @@ export function ReviewItems(props: ReviewItemsProps) {
         ))}
       </ScrollView>
       {items.map((item, index) => {
-        const category = item.categoryId !== null ? (categoriesById[item.categoryId] ?? null) : null;
+        const category = item.categoryId !== null ? (lookup(categoriesById, item.categoryId) ?? null) : null;
         const isKept = keep[index] === true;
         return (
           <ReviewItemCard

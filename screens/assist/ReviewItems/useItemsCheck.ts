@@ -6,7 +6,7 @@ import { useMemo, useState } from 'react';
 
 import { saveParsedItems, type ParseContext, type ParsedItem, type SaveParsedOptions } from '../../../assist';
 import { failureText } from '../../../core/ai';
-import { getRepos, useAllTransactions, useDataStore } from '../../../core/data';
+import { lookup, getRepos, useAllTransactions, useDataStore } from '../../../core/data';
 import { myCurrencies, type MoneyContext } from '../../../core/domain';
 import { useToast } from '../../../ui';
 import { currentWallet, savedToast } from '../TypeItScreen/typeItLogic';
@@ -33,7 +33,7 @@ export function useItemsCheck() {
 
   const wallet = currentWallet(pickedWalletId, wallets, transactions);
   const money = useMemo<MoneyContext>(
-    () => ({ walletCurrency: (id) => walletsById[id]?.currency, rates: fx?.rates ?? null }),
+    () => ({ walletCurrency: (id) => lookup(walletsById, id)?.currency, rates: fx?.rates ?? null }),
     [walletsById, fx],
   );
 

@@ -22,6 +22,7 @@ import { importedText, momentText, refusedFileReason, restoredText } from './bac
 import { ImportSheet } from './ImportSheet';
 import { RestoreSheet } from './RestoreSheet';
 import { failureText } from '../../../core/failureText';
+import { BACKUP_CAPTION, handedOverText } from '../../handOffTexts';
 
 /** How long the longer messages of this screen stay up. */
 export const LONG_TOAST_MS = 6_000;
@@ -36,10 +37,11 @@ export function BackupScreen() {
   const [pending, setPending] = useState<BackupFile | null>(null);
   const [plan, setPlan] = useState<CsvImportPlan | null>(null);
 
-  const run = async (kind: 'backup' | 'csv', action: () => Promise<boolean>, success: string) => {
+  const run = async (kind: 'backup' | 'csv', action: () => Promise<string>, success: string) => {
     setBusy(kind);
     try {
-      if (await action()) toast.show({ message: success });
+      const name = await action();
+      toast.show({ message: handedOverText(files.handOff, name, success) });
       refresh();
     } catch (failure) {
       toast.show({ message: `Couldn’t export: ${failureText(failure)}` });
@@ -122,10 +124,7 @@ export function BackupScreen() {
       <Card>
         <View style={{ gap: spacing.md }}>
           <Text variant="bodyBold">Back up</Text>
-          <Text variant="caption">
-            Saves everything — transactions, wallets, categories and settings — in one file. Choose Google Drive, Files or
-            email to keep it somewhere safe.
-          </Text>
+          <Text variant="caption">{BACKUP_CAPTION[files.handOff]}</Text>
           <PrimaryButton
             label="Back up now"
             icon="content-save-outline"

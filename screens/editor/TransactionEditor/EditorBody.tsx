@@ -3,7 +3,7 @@
 // wallets with their settle boxes, date, merchant, note, trip, and the pad with Save.
 import { useCallback, useMemo, useReducer, useState } from 'react';
 
-import type { Transaction, TransactionType } from '../../../core/data';
+import { lookup, type Transaction, type TransactionType } from '../../../core/data';
 import {
   amountMinorOf,
   changeType,
@@ -92,7 +92,7 @@ export function EditorBody({ mode, initial, transactions }: EditorBodyProps) {
   };
   const pickWallet = (walletId: string) =>
     edit((f) => {
-      const currency = walletsById[walletId]?.currency;
+      const currency = lookup(walletsById, walletId)?.currency;
       return editMoney(f, f.amountText === '' && currency ? { walletId, currency } : { walletId });
     });
   const pickType = (type: string) => edit((f) => changeType(f, type as TransactionType, categories));

@@ -2,7 +2,7 @@
 // that name (and by what) and how the Gemini lookup is going.
 import { StyleSheet, View } from 'react-native';
 
-import type { Category, TransactionType } from '../../../core/data';
+import { lookup, type Category, type TransactionType } from '../../../core/data';
 import type { CategorySuggestion } from '../../../core/domain';
 import { colors, Icon, spacing, Text, TextField } from '../../../ui';
 import { ASKING_GEMINI } from './editorState';
@@ -45,7 +45,7 @@ export function MerchantField({
         <View style={styles.line} testID="suggestion-line">
           <Icon name="creation" size={16} color={colors.orangeText} />
           <Text variant="caption">
-            {`Suggested: ${categoriesById[suggestion.categoryId]?.name ?? ''} · ${SUGGESTION_SOURCE_LABELS[suggestion.source]}`}
+            {`Suggested: ${lookup(categoriesById, suggestion.categoryId)?.name ?? ''} · ${SUGGESTION_SOURCE_LABELS[suggestion.source]}`}
           </Text>
         </View>
       ) : null}

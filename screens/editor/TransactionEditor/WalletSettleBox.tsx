@@ -1,7 +1,7 @@
 // The settle box of one side of the form: the amount taken from (or paid into)
 // the form's wallet, or received in a transfer's destination, shown only when
 // that wallet keeps another currency than the one entered.
-import type { Wallet } from '../../../core/data';
+import { lookup, type Wallet } from '../../../core/data';
 import type { CurrencyCode, FxRates, Settlement, TransactionForm } from '../../../core/domain';
 import type { EditForm } from './editorState';
 import { SettleBox } from './SettleBox';
@@ -68,7 +68,7 @@ export type WalletSettleBoxProps = {
 export function WalletSettleBox({ side, form, settlement, amount, walletsById, fx, edit }: WalletSettleBoxProps) {
   const rules = SIDES[side];
   const facts = rules.facts(form, settlement);
-  const wallet = facts.walletId === null ? undefined : walletsById[facts.walletId];
+  const wallet = facts.walletId === null ? undefined : lookup(walletsById, facts.walletId);
   if (!facts.converted || facts.currency === null || !wallet || amount <= 0) return null;
   return (
     <SettleBox

@@ -12,6 +12,7 @@ import {
   type FxRates,
   type MoneyContext,
 } from '../../../core/domain';
+import { lookup } from '../../../core/data';
 
 export const SUGGESTION_SOURCE_LABELS: Readonly<Record<CategorySuggestion['source'], string>> = {
   rule: 'from your past choices',
@@ -27,7 +28,7 @@ export const TYPE_SEGMENTS: readonly { value: TransactionType; label: string }[]
 
 /** Wallet currencies among all wallets (archived ones too) and the cached rates. */
 export function moneyContextOf(walletsById: Readonly<Record<string, Wallet>>, fx: FxRates | null): MoneyContext {
-  return { walletCurrency: (id) => walletsById[id]?.currency, rates: fx?.rates ?? null };
+  return { walletCurrency: (id) => lookup(walletsById, id)?.currency, rates: fx?.rates ?? null };
 }
 
 /**
@@ -44,7 +45,7 @@ export function categoryOptions(
 ): Category[] {
   if (type === 'transfer') return [];
   const list = categories.filter((c) => c.kind === type);
-  const selected = selectedId === null ? undefined : categoriesById[selectedId];
+  const selected = selectedId === null ? undefined : lookup(categoriesById, selectedId);
   if (selected && !list.some((c) => c.id === selected.id)) list.push(selected);
   return sortByUsage(list, transactions, now);
 }
@@ -58,7 +59,7 @@ export function walletOptions(
 ): Wallet[] {
   const list = [...wallets];
   for (const id of [walletId, toWalletId]) {
-    const wallet = id === null ? undefined : walletsById[id];
+    const wallet = id === null ? undefined : lookup(walletsById, id);
     if (wallet && !list.some((w) => w.id === wallet.id)) list.push(wallet);
   }
   return list;
@@ -79,7 +80,7 @@ export function savedToastMessage(
   categoriesById: Readonly<Record<string, Category>>,
 ): string {
   const category =
-    stored.type === 'transfer' ? 'Transfer' : ((stored.categoryId && categoriesById[stored.categoryId]?.name) ?? '');
+    stored.type === 'transfer' ? 'Transfer' : ((stored.categoryId && lookup(categoriesById, stored.categoryId)?.name) ?? '');
   return `${verb} ${formatMoney(stored.amountMinor, stored.currency)} · ${category}`;
 }
 
@@ -94,7 +95,7 @@ export function shortcutCaption(
   if (shop !== '') parts.push(shop);
   if (categoryId === null) parts.push('pick a category');
   else {
-    const name = categoriesById[categoryId]?.name;
+    const name = lookup(categoriesById, categoryId)?.name;
     if (name) parts.push(name);
   }
   return `${parts.join(' · ')} — check it and tap Save.`;

@@ -42,7 +42,7 @@ describe('exportSelection', () => {
     expect(ids(s)).toEqual(['food', 'eur', 'income', 'move']);
     expect(s.label).toBe('3 Mar 2024 – 2 Jun 2024');
     expect(s.fileKind).toBe('transactions-3-months');
-    expect(s.spent).toEqual({ amountMinor: 2000, approximate: true, missingRates: [] });
+    expect(s.spent).toEqual({ amountMinor: 2000, approximate: true, missingRates: [], leftOut: [] });
     expect(s.trip).toBeNull();
   });
 

@@ -5,17 +5,19 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAllTransactions, useDataStore, useRates } from '../../../core/data';
 import { exportListCsv, exportListXlsx, RANGE_OPTIONS, type RangeValue } from '../../../exchange';
-import { AmountText, Card, colors, PrimaryButton, Screen, spacing, Text, useToast } from '../../../ui';
+import { showsApproximate } from '../../../core/domain';
+import { AmountText, Card, colors, MissingRatesNote, PrimaryButton, Screen, spacing, Text, useToast } from '../../../ui';
 import { ExportChip } from './ExportChip';
 import { exportSelection, toggleCategory } from './exportSelection';
 import { failureText } from '../../../core/failureText';
+import { files } from '../../../platform/files';
+import { EXPORT_WHERE_TO } from '../../handOffTexts';
 
 type Running = 'xlsx' | 'csv' | null;
 
 export const EXCEL_HINT =
   'A ready-made workbook: Summary, every transaction in a table you can sort and filter, totals by category and by month. Opens in Excel, Numbers and Google Sheets.';
 export const NOTHING_TO_EXPORT = 'Nothing to export with these choices.';
-export const WHERE_TO = 'Choose Google Drive, Files or email.';
 export const CHARTS_HINT = 'Charts: open Reports and tap Export for a PDF or Excel copy of a week or month.';
 
 
@@ -138,10 +140,11 @@ export function ExportScreen() {
               currency="GBP"
               kind="neutral"
               size="sm"
-              approximate={selection.spent.approximate}
+              approximate={showsApproximate(selection.spent)}
             />
           </View>
         </View>
+        <MissingRatesNote leftOut={selection.spent.leftOut} />
       </Card>
 
       <Card style={styles.card}>
@@ -167,7 +170,7 @@ export function ExportScreen() {
           loading={running === 'csv'}
         />
         <Text variant="caption" color={colors.textMuted}>
-          {empty ? NOTHING_TO_EXPORT : WHERE_TO}
+          {empty ? NOTHING_TO_EXPORT : EXPORT_WHERE_TO[files.handOff]}
         </Text>
       </Card>
 

@@ -76,6 +76,16 @@ describe('Home', () => {
     await todayTotal().findByText('≈ £10.00');
     expect(within(screen.getByTestId('total-week')).getByText('≈ £10.00')).toBeTruthy();
     expect(screen.getByText('Includes other-currency expenses converted to £ at today’s rate.')).toBeTruthy();
+    expect(screen.queryByTestId('missing-rates-notice')).toBeNull();
+  });
+
+  it('a dollar expense without a rate marks the totals and says what is missing, with no word of a conversion', async () => {
+    await store({ amountMinor: 450 });
+    await store({ amountMinor: 3000, currency: 'USD' });
+    await openHome();
+    await todayTotal().findByText('≈ £4.50');
+    expect(screen.getByText('$30.00 not included — no USD rate yet')).toBeTruthy();
+    expect(screen.queryByTestId('conversion-notice')).toBeNull();
   });
 
   it('a total with an amount it had no rate for is marked approximate too', async () => {

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import type { Category, Transaction, Wallet } from '../../../core/data';
 import type { Conversion, CurrencyCode } from '../../../core/domain';
 import { Card, colors, PressableScale, SectionHeader, spacing, Text, TransactionRow } from '../../../ui';
+import { lookup } from '../../../core/data';
 
 export type RecentListProps = {
   recent: readonly Transaction[];
@@ -38,9 +39,9 @@ export function RecentList({ recent, categoriesById, walletsById, convert }: Rec
           <TransactionRow
             key={tx.id}
             transaction={tx}
-            category={tx.type === 'transfer' || tx.categoryId === null ? null : (categoriesById[tx.categoryId] ?? null)}
-            wallet={walletsById[tx.walletId] ?? null}
-            toWallet={tx.toWalletId ? (walletsById[tx.toWalletId] ?? null) : null}
+            category={tx.type === 'transfer' || tx.categoryId === null ? null : (lookup(categoriesById, tx.categoryId) ?? null)}
+            wallet={lookup(walletsById, tx.walletId) ?? null}
+            toWallet={tx.toWalletId ? (lookup(walletsById, tx.toWalletId) ?? null) : null}
             conversion={convert(tx.amountMinor, tx.currency)}
             onPress={() => router.push({ pathname: '/expense/[id]', params: { id: tx.id } })}
           />

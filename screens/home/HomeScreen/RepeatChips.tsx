@@ -4,6 +4,7 @@ import { ScrollView, View } from 'react-native';
 import type { Category } from '../../../core/data';
 import { formatMoney, prefillToParams, type RepeatSuggestion } from '../../../core/domain';
 import { CategoryIcon, colors, PressableScale, radii, SectionHeader, spacing, Text } from '../../../ui';
+import { lookup } from '../../../core/data';
 
 export function repeatLabel(suggestion: RepeatSuggestion, category: Category): string {
   return `${suggestion.merchant ?? category.name} ${formatMoney(suggestion.amountMinor, suggestion.currency)}`;
@@ -23,7 +24,9 @@ export function RepeatChips({
       <SectionHeader title="Repeat" deco={1} />
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ gap: spacing.sm }}>
         {repeats.map((suggestion) => {
-          const category = categoriesById[suggestion.categoryId];
+          const category = lookup(categoriesById, suggestion.categoryId);
+          // Home offers only suggestions whose category is still there.
+          if (!category) return null;
           const label = repeatLabel(suggestion, category);
           return (
             <PressableScale

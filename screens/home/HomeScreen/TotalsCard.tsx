@@ -1,9 +1,10 @@
+import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import type { Conversion } from '../../../core/domain';
-import { formatMoney } from '../../../core/domain';
-import { AmountText, Card, colors, Icon, spacing, Text } from '../../../ui';
-import type { ShownTotal } from './homeSummary';
+import type { Conversion, HomeTotal } from '../../../core/domain';
+import { formatMoney, showsApproximate } from '../../../core/domain';
+import { AmountText, Card, colors, Icon, MissingRatesNote, spacing, Text } from '../../../ui';
+import { missingNoticeLines } from './homeSummary';
 
 export const CONVERSION_NOTICE = 'Includes other-currency expenses converted to £ at today’s rate.';
 
@@ -18,7 +19,7 @@ function TotalColumn({
   align,
 }: {
   label: string;
-  total: ShownTotal;
+  total: HomeTotal;
   size: 'lg' | 'md';
   convert: Convert;
   testID: string;
@@ -32,14 +33,14 @@ function TotalColumn({
       style={[{ gap: 2 }, align === 'left' ? { flex: 1, minWidth: 0 } : { flexShrink: 0, alignItems: 'flex-end' }]}
     >
       <Text variant="caption">{label}</Text>
-      <AmountText amountMinor={total.amountMinor} currency="GBP" kind="neutral" size={size} approximate={total.approximate} />
+      <AmountText amountMinor={total.amountMinor} currency="GBP" kind="neutral" size={size} approximate={showsApproximate(total)} />
       {second ? <Text variant="caption">{`≈ ${formatMoney(second.amountMinor, second.currency)}`}</Text> : null}
     </View>
   );
 }
 
 /** "Spent today" and "This week", in pounds, with the second-currency captions. */
-export function TotalsCard({ today, week, convert }: { today: ShownTotal; week: ShownTotal; convert: Convert }) {
+export function TotalsCard({ today, week, convert }: { today: HomeTotal; week: HomeTotal; convert: Convert }) {
   return (
     <Card testID="home-totals" style={{ flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md }}>
       <TotalColumn label="Spent today" total={today} size="lg" convert={convert} testID="total-today" align="left" />
@@ -50,11 +51,29 @@ export function TotalsCard({ today, week, convert }: { today: ShownTotal; week: 
 
 export function ConversionNotice() {
   return (
-    <View testID="conversion-notice" style={{ flexDirection: 'row', alignItems: 'center', gap: spacing.sm }}>
+    <Notice testID="conversion-notice">
+      <Text variant="caption">{CONVERSION_NOTICE}</Text>
+    </Notice>
+  );
+}
+
+function Notice({ children, testID }: { children: ReactNode; testID: string }) {
+  return (
+    <View testID={testID} style={{ flexDirection: 'row', alignItems: 'center', gap: spacing.sm }}>
       <Icon name="information-outline" size={18} color={colors.textMuted} />
-      <Text variant="caption" style={{ flex: 1 }}>
-        {CONVERSION_NOTICE}
-      </Text>
+      <View style={{ flex: 1 }}>{children}</View>
     </View>
+  );
+}
+
+export function MissingRatesNotice({ today, week }: { today: HomeTotal; week: HomeTotal }) {
+  const lines = missingNoticeLines(today.leftOut, week.leftOut);
+  if (lines.length === 0) return null;
+  return (
+    <Notice testID="missing-rates-notice">
+      {lines.map((line) => (
+        <MissingRatesNote key={line.prefix} leftOut={line.leftOut} prefix={line.prefix} />
+      ))}
+    </Notice>
   );
 }

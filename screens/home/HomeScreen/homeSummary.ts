@@ -5,6 +5,8 @@ import {
   type FxRateMap,
   type HomeTotal,
   inRange,
+  type LeftOut,
+  missingRatesLine,
   type RepeatSuggestion,
   repeatSuggestions,
   sumByType,
@@ -12,22 +14,16 @@ import {
   type WeekStartsOn,
   weekRange,
 } from '../../../core/domain';
-
-/** A total as Home draws it: approximate also when an amount had to be left out for want of a rate. */
-export type ShownTotal = { amountMinor: number; approximate: boolean };
+import { lookup } from '../../../core/data';
 
 export type HomeSummary = {
-  today: ShownTotal;
-  week: ShownTotal;
+  today: HomeTotal;
+  week: HomeTotal;
   repeats: RepeatSuggestion[];
   recent: Transaction[];
 };
 
 export const RECENT_COUNT = 5;
-
-export function shownTotal(total: HomeTotal): ShownTotal {
-  return { amountMinor: total.amountMinor, approximate: total.approximate || total.missingRates.length > 0 };
-}
 
 export type HomeSummaryInput = {
   /** The confirmed transactions, newest first. */
@@ -50,9 +46,18 @@ export function homeSummary({ transactions, categoriesById, rates, weekStartsOn,
     }
   }
   return {
-    today: shownTotal(sumByType(inToday, 'expense', rates)),
-    week: shownTotal(sumByType(inWeek, 'expense', rates)),
-    repeats: repeatSuggestions(transactions, now).filter((s) => categoriesById[s.categoryId] !== undefined),
+    today: sumByType(inToday, 'expense', rates),
+    week: sumByType(inWeek, 'expense', rates),
+    repeats: repeatSuggestions(transactions, now).filter((s) => lookup(categoriesById, s.categoryId) !== undefined),
     recent: transactions.slice(0, RECENT_COUNT),
   };
+}
+
+/** The lines naming what today's and the week's totals left out: one when both left out the same. */
+export function missingNoticeLines(today: readonly LeftOut[], week: readonly LeftOut[]): { prefix: string; leftOut: readonly LeftOut[] }[] {
+  if (missingRatesLine(week) === missingRatesLine(today)) return today.length > 0 ? [{ prefix: '', leftOut: today }] : [];
+  return [
+    { prefix: 'Today: ', leftOut: today },
+    { prefix: 'This week: ', leftOut: week },
+  ].filter((line) => line.leftOut.length > 0);
 }

@@ -1,7 +1,7 @@
 import type { Transaction } from '../../../core/data';
 import { categoryRow, txRow } from '../../../testing';
 import { msUntilNextDay } from './dayClock';
-import { homeSummary, type HomeSummaryInput } from './homeSummary';
+import { homeSummary, type HomeSummaryInput, missingNoticeLines } from './homeSummary';
 
 const at = (y: number, m: number, d: number, h = 12, min = 0) => new Date(y, m - 1, d, h, min);
 const NOW = at(2025, 11, 9, 15); // Sunday 9 November 2025
@@ -27,16 +27,32 @@ describe('Home totals', () => {
       row(NOW, { amountMinor: 999, deleted: true }),
       row(at(2025, 11, 10, 0), { amountMinor: 999 }),
     ]);
-    expect(s.today).toEqual({ amountMinor: 450, approximate: false });
+    expect(s.today).toMatchObject({ amountMinor: 450, approximate: false, leftOut: [] });
   });
 
   it.each([
-    ['a euro expense with a rate is converted and makes both totals approximate', { EUR: 1.25 }, { amountMinor: 1250, approximate: true }],
-    ['without a euro rate it is left out, and both totals say they are approximate', null, { amountMinor: 450, approximate: true }],
+    ['a euro expense with a rate is converted', { EUR: 1.25 }, { amountMinor: 1250, approximate: true, leftOut: [] }],
+    [
+      'without a euro rate it is left out: nothing was converted, and the totals say what is missing',
+      null,
+      { amountMinor: 450, approximate: false, leftOut: [{ currency: 'EUR', amountMinor: 1000 }] },
+    ],
   ])('%s', (_name, rates, expected) => {
     const s = summary([row(NOW, { amountMinor: 450 }), row(at(2025, 11, 9, 9), { amountMinor: 1000, currency: 'EUR' })], { rates });
-    expect(s.today).toEqual(expected);
-    expect(s.week).toEqual(expected);
+    expect(s.today).toMatchObject(expected);
+    expect(s.week).toMatchObject(expected);
+  });
+
+  it('names what was left out once when today and the week miss the same, else each on its own line', () => {
+    const usd = [{ currency: 'USD' as const, amountMinor: 3000 }];
+    const more = [{ currency: 'USD' as const, amountMinor: 5000 }];
+    expect(missingNoticeLines([], [])).toEqual([]);
+    expect(missingNoticeLines(usd, usd)).toEqual([{ prefix: '', leftOut: usd }]);
+    expect(missingNoticeLines(usd, more)).toEqual([
+      { prefix: 'Today: ', leftOut: usd },
+      { prefix: 'This week: ', leftOut: more },
+    ]);
+    expect(missingNoticeLines([], more)).toEqual([{ prefix: 'This week: ', leftOut: more }]);
   });
 
   it.each([

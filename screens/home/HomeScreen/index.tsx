@@ -17,7 +17,7 @@ import { useHomeBackupStatus } from './neighbours';
 import { RecentList } from './RecentList';
 import { RepeatChips } from './RepeatChips';
 import { ReviewCard } from './ReviewCard';
-import { ConversionNotice, TotalsCard } from './TotalsCard';
+import { ConversionNotice, MissingRatesNotice, TotalsCard } from './TotalsCard';
 import { useToday } from './useToday';
 
 export function HomeScreen() {
@@ -65,6 +65,7 @@ export function HomeScreen() {
           <TotalsCard today={summary.today} week={summary.week} convert={convert} />
         </InPlaceBoundary>
         {summary.today.approximate || summary.week.approximate ? <ConversionNotice /> : null}
+        <MissingRatesNotice today={summary.today} week={summary.week} />
         <InPlaceBoundary>
           <InsightCards transactions={transactions} rates={rates} />
         </InPlaceBoundary>

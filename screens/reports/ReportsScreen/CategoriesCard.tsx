@@ -3,9 +3,10 @@ import { View } from 'react-native';
 import type { Category } from '../../../core/data';
 import type { CategoryLine } from '../../../core/domain';
 import { formatMoney } from '../../../core/domain';
-import { Card, CategoryIcon, colors, Icon, radii, SectionHeader, spacing, Text } from '../../../ui';
+import { Card, CategoryIcon, colors, Icon, MissingRatesNote, radii, SectionHeader, spacing, Text } from '../../../ui';
 import { ChangeText } from './ChangeText';
 import { lineName, percentText } from './reportView';
+import { lookup } from '../../../core/data';
 
 function LineIcon({ category }: { category: Category | undefined }) {
   if (!category) {
@@ -25,7 +26,7 @@ export function CategoriesCard({ lines, categoriesById }: { lines: readonly Cate
     <Card testID="report-categories" style={{ gap: spacing.md }}>
       <SectionHeader title="Categories" deco={2} />
       {lines.map((line) => {
-        const category = line.categoryId === null ? undefined : categoriesById[line.categoryId];
+        const category = line.categoryId === null ? undefined : lookup(categoriesById, line.categoryId);
         const fill = largest > 0 ? Math.max(0, Math.min(1, line.amountMinor / largest)) : 0;
         return (
           <View key={String(line.categoryId)} style={{ flexDirection: 'row', alignItems: 'center', gap: spacing.md }}>
@@ -35,7 +36,7 @@ export function CategoriesCard({ lines, categoriesById }: { lines: readonly Cate
                 <Text variant="bodyBold" numberOfLines={1} style={{ flex: 1 }}>
                   {lineName(line.categoryId, categoriesById)}
                 </Text>
-                <Text variant="bodyBold">{formatMoney(line.amountMinor, 'GBP')}</Text>
+                <Text variant="bodyBold">{`${line.leftOut.length > 0 ? '≈ ' : ''}${formatMoney(line.amountMinor, 'GBP')}`}</Text>
               </View>
               <View style={{ height: 4, borderRadius: radii.pill, backgroundColor: colors.border, overflow: 'hidden' }}>
                 <View style={{ width: `${fill * 100}%`, height: 4, backgroundColor: colors.orange }} />
@@ -44,6 +45,7 @@ export function CategoriesCard({ lines, categoriesById }: { lines: readonly Cate
                 <Text variant="caption">{`${percentText(line.share)} of total · `}</Text>
                 <ChangeText change={line.change} />
               </View>
+              <MissingRatesNote leftOut={line.leftOut} testID={`missing-rates-${String(line.categoryId)}`} />
             </View>
           </View>
         );

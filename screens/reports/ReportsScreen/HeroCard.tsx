@@ -1,8 +1,8 @@
 import { View } from 'react-native';
 
 import type { Conversion, CurrencyCode, SpendingReport } from '../../../core/domain';
-import { formatMoney } from '../../../core/domain';
-import { AmountText, Card, ChangeBadge, spacing, Text } from '../../../ui';
+import { formatMoney, showsApproximate } from '../../../core/domain';
+import { AmountText, Card, ChangeBadge, MissingRatesNote, spacing, Text } from '../../../ui';
 
 export const CONVERTED_NOTE = 'Includes other-currency expenses converted at today’s rate.';
 
@@ -20,7 +20,8 @@ export function HeroCard({ report, periodName, previousName, versus, convert }: 
   return (
     <Card testID="report-hero" style={{ gap: spacing.sm }}>
       <Text variant="caption">{`Spent ${periodName.toLowerCase()}`}</Text>
-      <AmountText amountMinor={report.totalMinor} currency="GBP" kind="neutral" size="lg" approximate={report.approximate} />
+      <AmountText amountMinor={report.totalMinor} currency="GBP" kind="neutral" size="lg" approximate={showsApproximate(report)} />
+      <MissingRatesNote leftOut={report.leftOut} />
       {second ? <Text variant="caption">{`≈ ${formatMoney(second.amountMinor, second.currency)}`}</Text> : null}
       <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.sm }}>
         <ChangeBadge change={report.change} versus={versus} />

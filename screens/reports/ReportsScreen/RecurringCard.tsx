@@ -2,7 +2,7 @@ import { format } from 'date-fns/format';
 import { useMemo } from 'react';
 import { View } from 'react-native';
 
-import { type Transaction, useDataStore } from '../../../core/data';
+import { lookup, type Transaction, useDataStore } from '../../../core/data';
 import { type FxRateMap, formatMoney } from '../../../core/domain';
 import { Card, CategoryIcon, colors, Icon, SectionHeader, spacing, Text } from '../../../ui';
 import { type Cadence, findRecurring } from '../../insights';
@@ -20,7 +20,7 @@ export function RecurringCard({ transactions, rates }: { transactions: readonly 
     <Card testID="report-recurring" style={{ gap: spacing.md }}>
       <SectionHeader title="Regular payments" deco={1} />
       {found.map((spend) => {
-        const category = spend.categoryId === null ? undefined : categoriesById[spend.categoryId];
+        const category = spend.categoryId === null ? undefined : lookup(categoriesById, spend.categoryId);
         return (
           <View key={spend.merchantKey} style={{ flexDirection: 'row', alignItems: 'center', gap: spacing.md }}>
             {category ? (

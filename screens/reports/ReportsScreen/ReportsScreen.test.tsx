@@ -150,6 +150,23 @@ describe('ReportsScreen', () => {
     const hero = within(await screen.findByTestId('report-hero'));
     expect(hero.getByText('≈ £20.00')).toBeOnTheScreen();
     expect(hero.getByText('Includes other-currency expenses converted at today’s rate.')).toBeOnTheScreen();
+    expect(hero.queryByTestId('missing-rates')).toBeNull();
+  });
+
+  it('marks a total that left dollars out for want of a rate and names them, with no word of a conversion', async () => {
+    useDataStore.setState({ fx: { date: '2025-11-01', base: 'GBP', rates: { GBP: 1, EUR: 1.25 }, fetchedAt: now.toISOString() } });
+    await addExpenses([
+      { amountMinor: 1000, occurredAt: inWeek(0) },
+      { amountMinor: 3000, currency: 'USD', occurredAt: inWeek(0), categoryId: 'cat_shopping' },
+    ]);
+    await open();
+    const hero = within(await screen.findByTestId('report-hero'));
+    expect(hero.getByText('≈ £10.00')).toBeOnTheScreen();
+    expect(hero.getByText('$30.00 not included — no USD rate yet')).toBeOnTheScreen();
+    expect(hero.queryByText('Includes other-currency expenses converted at today’s rate.')).toBeNull();
+    const categories = within(screen.getByTestId('report-categories'));
+    expect(categories.getByText('≈ £0.00')).toBeOnTheScreen();
+    expect(categories.getByText('$30.00 not included — no USD rate yet')).toBeOnTheScreen();
   });
 
   it('shows the Ask button and the summary card only while AI is ready', async () => {

@@ -6,6 +6,7 @@ import type { Conversion, CurrencyCode, SpendingReport } from '../../../core/dom
 import { formatMoney } from '../../../core/domain';
 import { AmountText, Card, colors, DecoShape, DonutChart, PressableScale, radii, SectionHeader, spacing, Text, TransactionRow } from '../../../ui';
 import { percentText, type ReportSlice, SLICE_ROWS, sliceExpenses, sliceHeadline } from './reportView';
+import { lookup } from '../../../core/data';
 
 export type WhereItWentCardProps = {
   report: SpendingReport;
@@ -64,8 +65,8 @@ function SliceList({ expenses, label, amountMinor, ...lookups }: {
         <TransactionRow
           key={tx.id}
           transaction={tx}
-          category={tx.categoryId === null ? null : (lookups.categoriesById[tx.categoryId] ?? null)}
-          wallet={lookups.walletsById[tx.walletId] ?? null}
+          category={tx.categoryId === null ? null : (lookup(lookups.categoriesById, tx.categoryId) ?? null)}
+          wallet={lookup(lookups.walletsById, tx.walletId) ?? null}
           toWallet={null}
           conversion={lookups.convert(tx.amountMinor, tx.currency)}
           onPress={() => router.push({ pathname: '/expense/[id]', params: { id: tx.id } })}

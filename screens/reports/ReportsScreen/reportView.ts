@@ -3,6 +3,7 @@
 import type { Category, Transaction } from '../../../core/data';
 import { type CategoryLine, periodFor, type Period, type SpendingReport, topWithOther, type WeekStartsOn } from '../../../core/domain';
 import { colors } from '../../../ui/theme';
+import { lookup } from '../../../core/data';
 
 export type ReportSlice = {
   key: string;
@@ -22,14 +23,14 @@ export const SLICE_ROWS = 20;
 /** The line's category name: "Unknown" when the id has no category, "Uncategorised" for none. */
 export function lineName(categoryId: string | null, categoriesById: Readonly<Record<string, Category>>): string {
   if (categoryId === null) return 'Uncategorised';
-  return categoriesById[categoryId]?.name ?? 'Unknown';
+  return lookup(categoriesById, categoryId)?.name ?? 'Unknown';
 }
 
 /** The three largest categories, then one grey slice "Other" for the rest. */
 export function reportSlices(lines: readonly CategoryLine[], categoriesById: Readonly<Record<string, Category>>): ReportSlice[] {
   return topWithOther(lines, SHOWN_SLICES).map((slice, i) => {
     const merged = i >= SHOWN_SLICES;
-    const category = slice.categoryId !== null && !merged ? categoriesById[slice.categoryId] : undefined;
+    const category = slice.categoryId !== null && !merged ? lookup(categoriesById, slice.categoryId) : undefined;
     return {
       key: merged ? 'other' : String(slice.categoryId),
       value: slice.amountMinor,

@@ -10,6 +10,7 @@ const line = (categoryId: string | null, amountMinor: number, share: number): Ca
   count: 1,
   previousMinor: 0,
   change: null,
+  leftOut: [],
 });
 
 const categoriesById = {

@@ -6,6 +6,7 @@ import { format } from 'date-fns/format';
 import type { Category } from '../../../core/data';
 import { periodLabel, type Period, type SpendingReport, toDate } from '../../../core/domain';
 import type { MonthForecast, TopWeekday, UnusualCategory } from '../../insights';
+import { lookup } from '../../../core/data';
 
 export type SummaryPayload = {
   period: { kind: 'week' | 'month'; label: string; from: string; to: string; complete: boolean };
@@ -39,7 +40,7 @@ function major(amountMinor: number): number {
 
 function nameOf(categoryId: string | null, categoriesById: Readonly<Record<string, Category>>): string {
   if (categoryId === null) return 'Uncategorised';
-  return categoriesById[categoryId]?.name ?? 'Other';
+  return lookup(categoriesById, categoryId)?.name ?? 'Other';
 }
 
 function isCurrent(period: Period, now: Date): boolean {

@@ -1,8 +1,8 @@
 import { useRouter } from 'expo-router';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { SHORTCUT_ICLOUD_URL } from '../../../core/config';
-import { siteUrl } from '../../../core/siteLinks';
+import { normaliseSiteUrl, siteUrl } from '../../../core/siteLinks';
 import { openLink } from '../../../platform/links';
 import { Card, colors, PrimaryButton, radii, Screen, spacing, Text } from '../../../ui';
 import { EXAMPLE_PAYMENT, SHORTCUT_STEPS, shortcutLinkTemplate } from './shortcutLink';
@@ -23,10 +23,17 @@ function Step({ number, title, body }: { number: number; title: string; body: st
   );
 }
 
+/** The build's site address; in a browser without one, the address of the page Kivo runs on. */
+function linkSite(): string | null {
+  const site = siteUrl();
+  if (site !== null || Platform.OS !== 'web' || typeof window === 'undefined') return site;
+  return normaliseSiteUrl(window.location.origin);
+}
+
 /** How to make an iPhone open Kivo's add link after every Apple Pay payment. */
 export function IphoneCaptureScreen() {
   const router = useRouter();
-  const site = siteUrl();
+  const site = linkSite();
   return (
     <Screen edges={[]}>
       <Text variant="body">

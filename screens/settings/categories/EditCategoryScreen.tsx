@@ -1,11 +1,11 @@
 import { View } from 'react-native';
 
-import { useDataStore } from '../../../core/data';
+import { lookup, useDataStore } from '../../../core/data';
 import { colors, EmptyState, spacing } from '../../../ui';
 import { CategoryEditor } from './CategoryEditor';
 
 export function EditCategoryScreen({ id }: { id: string }) {
-  const category = useDataStore((state) => state.categoriesById[id]);
+  const category = useDataStore((state) => lookup(state.categoriesById, id));
   if (!category || category.deleted) {
     return (
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl, backgroundColor: colors.background }}>

@@ -43,6 +43,7 @@ afterEach(async () => {
   await stopStore();
   jest.clearAllMocks();
   mockConfig.MAKER_EMAIL = ' maker@example.org ';
+  mockConfig.PAYPAL_URL = 'https://paypal.me/maker';
 });
 
 async function show(settings: Partial<Settings> = {}) {
@@ -152,5 +153,13 @@ describe('DonateScreen', () => {
     await show();
     expect(screen.queryByText('Feedback & questions')).toBeNull();
     expect(screen.queryByText('Email me')).toBeNull();
+  });
+
+  it('without a PayPal address the PayPal card is absent and the rest stays', async () => {
+    mockConfig.PAYPAL_URL = ' ';
+    await show();
+    expect(screen.queryByText('Donate with PayPal')).toBeNull();
+    expect(screen.getByText('Test Maker')).toBeTruthy();
+    expect(screen.getByText('Feedback & questions')).toBeTruthy();
   });
 });

@@ -2,7 +2,7 @@
 // thanks: PayPal, PromptPay and an e-mail. Nothing here is stored.
 import { View } from 'react-native';
 
-import { MAKER_EMAIL, MAKER_NAME } from '../../../core/config';
+import { MAKER_EMAIL, MAKER_NAME, PAYPAL_URL } from '../../../core/config';
 import { Card, Screen, SectionHeader, SettingsRow, spacing, Text } from '../../../ui';
 import { mailLink } from './donation';
 import { PayPalCard } from './PayPalCard';
@@ -29,7 +29,8 @@ export function DonateScreen() {
         </Text>
       </Card>
 
-      <PayPalCard />
+      {/* Without an address every PayPal button would be a dead one. */}
+      {PAYPAL_URL.trim() !== '' ? <PayPalCard /> : null}
       <PromptPayCard />
 
       {contact !== '' ? (

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Category } from '../../../core/data';
 import type { CurrencyCode, TripCategoryLine } from '../../../core/domain';
 import { lookup } from '../../../exchange';
-import { AmountText, CategoryIcon, Card, colors, radii, spacing, Text } from '../../../ui';
+import { AmountText, CategoryIcon, Card, colors, MissingRatesNote, radii, spacing, Text } from '../../../ui';
 import { categoryBarPercent, categoryShareCaption } from '../tripTexts';
 
 type Props = {
@@ -33,7 +33,13 @@ export function TripCategories({ lines, categoriesById, home }: Props) {
                 <Text variant="bodyBold" numberOfLines={1} style={styles.name}>
                   {category?.name ?? 'Uncategorised'}
                 </Text>
-                <AmountText amountMinor={line.amountMinor} currency={home} kind="neutral" size="sm" />
+                <AmountText
+                  amountMinor={line.amountMinor}
+                  currency={home}
+                  kind="neutral"
+                  size="sm"
+                  approximate={line.leftOut.length > 0}
+                />
               </View>
               <View style={styles.track}>
                 <View
@@ -44,6 +50,7 @@ export function TripCategories({ lines, categoriesById, home }: Props) {
                 />
               </View>
               <Text variant="caption">{categoryShareCaption(line)}</Text>
+              <MissingRatesNote leftOut={line.leftOut} testID={`trip-category-missing-${line.categoryId ?? 'none'}`} />
             </View>
           </View>
         );

@@ -2,8 +2,8 @@
 // expenses and the currencies paid in.
 import { StyleSheet, View } from 'react-native';
 
-import { formatMoney, type CurrencyCode, type TripReport } from '../../../core/domain';
-import { AmountText, Card, colors, spacing, Text } from '../../../ui';
+import { formatMoney, showsApproximate, type CurrencyCode, type TripReport } from '../../../core/domain';
+import { AmountText, Card, colors, MissingRatesNote, spacing, Text } from '../../../ui';
 import { paidLine } from '../tripTexts';
 
 function Tile({ label, value, testID }: { label: string; value: string; testID: string }) {
@@ -27,8 +27,9 @@ export function TripHero({ report, home }: { report: TripReport; home: CurrencyC
         currency={home}
         kind="neutral"
         size="lg"
-        approximate={report.approximate}
+        approximate={showsApproximate(report)}
       />
+      <MissingRatesNote leftOut={report.leftOut} />
       <View style={styles.tiles}>
         <Tile label="Per day" value={formatMoney(report.dailyAverageMinor, home)} testID="trip-per-day" />
         <Tile label="Expenses" value={String(report.count)} testID="trip-count" />

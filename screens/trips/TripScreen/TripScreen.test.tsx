@@ -97,6 +97,19 @@ describe('TripScreen', () => {
     expect(router.push).toHaveBeenCalledWith({ pathname: '/trips/edit', params: { id: trip.id } });
   });
 
+  it('a dollar expense without a rate marks the trip’s total and its category and names what is missing', async () => {
+    await setAi(false);
+    const { trip } = await paris();
+    await addTx({ tripId: trip.id, occurredAt: '2025-03-07T10:00:00.000Z', amountMinor: 3000, currency: 'USD', categoryId: 'cat_groceries' });
+    await openTrip(trip.id);
+    await waitFor(() => expect(screen.getByTestId('trip-count')).toHaveTextContent('4'));
+    expect(screen.getByText('≈ £42.50')).toBeTruthy();
+    const groceries = within(screen.getByTestId('trip-category-cat_groceries'));
+    expect(groceries.getByText('≈ £0.00')).toBeTruthy();
+    expect(groceries.getByText('$30.00 not included — no USD rate yet')).toBeTruthy();
+    expect(screen.getAllByText('$30.00 not included — no USD rate yet')).toHaveLength(2);
+  });
+
   it('an archived category keeps its name; a trip without expenses shows only the empty state below the card', async () => {
     await setAi(true);
     const trip = await addTrip({ startDate: '2025-03-03', endDate: '2025-03-09' });

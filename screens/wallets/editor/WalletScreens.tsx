@@ -1,7 +1,7 @@
 // The two routes of the wallet editor: a new wallet, and an existing one by id.
 import { useLocalSearchParams } from 'expo-router';
 
-import { useDataStore } from '../../../core/data';
+import { lookup, useDataStore } from '../../../core/data';
 import { EmptyState, Screen } from '../../../ui';
 import { WalletEditor } from '.';
 
@@ -12,7 +12,7 @@ export function NewWalletScreen() {
 export function EditWalletScreen() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const id = Array.isArray(params.id) ? params.id[0] : params.id;
-  const wallet = useDataStore((state) => (id ? state.walletsById[id] : undefined));
+  const wallet = useDataStore((state) => (id ? lookup(state.walletsById, id) : undefined));
   if (!wallet || wallet.deleted) {
     return (
       <Screen edges={[]} contentStyle={{ justifyContent: 'center' }}>
