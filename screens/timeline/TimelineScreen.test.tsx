@@ -9,12 +9,7 @@ import { createSqliteAdapter } from '../../core/data/storageAdapter';
 import { TimelineScreen } from './TimelineScreen';
 
 const mockPush = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ mockPush }) }));
-// The swipe itself is a native gesture, exercised in the browser tests; here the row is drawn plainly.
-jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => ({
-  __esModule: true,
-  default: ({ children }: { children: unknown }) => children,
-}));
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
 jest.mock('../../core/ai', () => ({
   ...jest.requireActual('../../core/ai'),
   useAiStatus: jest.fn(() => 'off'),
@@ -78,6 +73,16 @@ describe('TimelineScreen', () => {
     // Editing the query starts again from the first page.
     fireEvent.changeText(screen.getByTestId('timeline-search'), 'shop');
     expect(shownRows()).toHaveLength(60);
+  });
+
+  it('opens the tapped row in the editor', async () => {
+    await startWith(3);
+    await show();
+    const tapped = shownRows().find((row) => row.merchant === 'Shop 1');
+    fireEvent.press(screen.getByText('Shop 1'));
+    expect(mockPush).toHaveBeenCalledTimes(1);
+    expect(mockPush).toHaveBeenCalledWith({ pathname: '/expense/[id]', params: { id: tapped?.id } });
+    expect(tapped?.id).toEqual(expect.any(String));
   });
 
   it('counts a wallet and a category chip on the filter button, and clears both from the empty state', async () => {

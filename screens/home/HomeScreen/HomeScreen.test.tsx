@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { getRepos, useDataStore, type Transaction } from '../../../core/data';
 import { useSyncStore } from '../../../exchange';
-import { RATES, renderWithApp, setRates, startStore, stopStore } from '../../editor/editorTestRig';
+import { RATES, renderWithApp, setRates, startStore, stopStore } from '../../../testing/editorTestRig';
 import { HomeScreen } from '.';
 
 const mockRouter = { push: jest.fn(), navigate: jest.fn() };
