@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text as NativeText } from 'react-native';
+import { StyleSheet, Text as NativeText, type StyleProp, type TextStyle } from 'react-native';
 
 import { Screen } from '../Screen';
 import { layout } from '../theme';
@@ -9,7 +9,7 @@ import { EmptyState } from './EmptyState';
 import { FAB } from './FAB';
 import { SectionHeader } from './SectionHeader';
 
-const styleOf = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as object);
+const styleOf = (node: { props: { style?: unknown } }): TextStyle => StyleSheet.flatten(node.props.style as StyleProp<TextStyle>) ?? {};
 /** The phone width the app is laid out for. */
 const PHONE_WIDTH = 412;
 
