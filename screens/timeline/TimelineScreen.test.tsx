@@ -4,6 +4,7 @@ import { SectionList } from 'react-native';
 import { askGemini, useAiStatus } from '../../core/ai';
 import { getRepos, resetDataStoreForTests, useDataStore, type Transaction } from '../../core/data';
 import { openNodeConnection, txRow } from '../../testing';
+import { settle } from '../../testing/appRig';
 import { ToastProvider } from '../../ui';
 import { createSqliteAdapter } from '../../core/data/storageAdapter';
 import { TimelineScreen } from './TimelineScreen';
@@ -43,6 +44,9 @@ async function show() {
   );
   await waitFor(() => expect(screen.queryByText('Loading')).toBeNull());
 }
+
+/** The list draws its rows in timed batches (50 ms apart): the last one lands while the test waits. */
+const listDrawn = () => settle(100);
 
 function shownRows(): Transaction[] {
   const sections = screen.UNSAFE_getByType(SectionList).props.sections as { data: Transaction[] }[];
@@ -104,6 +108,7 @@ describe('TimelineScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Clear filters' }));
     expect(button).toHaveAccessibleName('Filters');
     expect(shownRows()).toHaveLength(3);
+    await listDrawn();
   });
 
   it('uses a smart answer only while the field still holds the query it was asked for', async () => {
@@ -132,5 +137,6 @@ describe('TimelineScreen', () => {
     expect(shownRows()).toHaveLength(2);
     expect(ask).toHaveBeenCalledTimes(2);
     expect(ask.mock.calls[1][0].timeoutMs).toBe(15000);
+    await listDrawn();
   });
 });

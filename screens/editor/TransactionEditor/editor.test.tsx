@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { getRepos, useDataStore, type Transaction } from '../../../core/data';
 import { haptics } from '../../../platform/haptics';
 import type { MemoryHaptics } from '../../../platform/haptics.memory';
+import { pressAndSettle } from '../../../testing/appRig';
 import { addThaiWallet, RATES, renderWithApp, router, setRates, startStore, stopStore } from '../../../testing/editorTestRig';
 import { EditTransactionScreen } from '../EditTransactionScreen';
 import { NewTransactionScreen } from '../NewTransactionScreen';
@@ -79,9 +80,7 @@ describe('saving a new transaction', () => {
     expect(row).toMatchObject({ amountMinor: 450, currency: 'GBP', merchant: 'Corner Deli', source: 'manual', status: 'confirmed' });
     await waitFor(async () => expect(await getRepos().merchantRules.getByMerchantKey('corner deli')).not.toBeNull());
 
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('toast-action'));
-    });
+    await pressAndSettle(screen.getByTestId('toast-action'));
     await waitFor(async () => expect((await getRepos().transactions.get(row.id))?.deleted).toBe(true));
     expect(await getRepos().merchantRules.getByMerchantKey('corner deli')).toMatchObject({ categoryId: 'cat_food' });
   });
@@ -165,9 +164,7 @@ describe('editing a stored transaction', () => {
     expect(router.back).toHaveBeenCalled();
     expect((await getRepos().transactions.get(row.id))?.deleted).toBe(true);
 
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('toast-action'));
-    });
+    await pressAndSettle(screen.getByTestId('toast-action'));
     await waitFor(async () => expect((await getRepos().transactions.get(row.id))?.deleted).toBe(false));
     expect(await getRepos().transactions.get(row.id)).toMatchObject({ note: 'as stored', amountMinor: 1250 });
   });
