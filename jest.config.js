@@ -1,6 +1,6 @@
 // One jest run for everything beside the code: units, components and the
 // integration tests over real SQLite files. Browser tests live in e2e/ and
-// run through scripts/e2e.js instead.
+// have their own config (e2e/jest.config.js).
 process.env.TZ = process.env.TZ || 'Europe/London';
 
 module.exports = {
@@ -10,6 +10,7 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|date-fns|zustand|fflate)',
   ],
   setupFiles: ['<rootDir>/testing/jestSetup.js'],
+  setupFilesAfterEnv: ['<rootDir>/testing/jestCleanUp.ts'],
   // Real SQLite files and loopback servers: generous limits for a loaded machine.
   testTimeout: 20000,
 };

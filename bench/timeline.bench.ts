@@ -16,11 +16,6 @@ import { ToastProvider } from '../ui';
 import { makeYearOfRows, median } from './benchRows';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: () => undefined }) }));
-// The swipe's native gesture part does not run under Node; the row inside it is drawn as usual.
-jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => ({
-  __esModule: true,
-  default: ({ children }: { children: unknown }) => children,
-}));
 
 const RUNS = 15;
 const SEARCH_RUNS = 50;

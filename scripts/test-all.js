@@ -2,10 +2,13 @@
 // Runs every check the project has, in order: type check, lint, unit and
 // integration tests (plus the date suites under two more time zones), the web
 // build and the browser tests. Prints "N passed, N failed" as its last line:
-// tests count one each, and the type check, lint and build count one each.
+// tests count one each, and the type check, lint and build count one each, as
+// does a missing Debian package (the checks it serves skip or fail without it).
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
+
+const { describe, missingTools } = require('./debianTools');
 
 const root = path.join(__dirname, '..');
 const results = path.join(root, 'test-results');
@@ -55,6 +58,16 @@ function jest(label, file, args, env) {
   return ok;
 }
 
+{
+  process.stdout.write('\n=== Debian packages the tests use\n');
+  const missing = missingTools();
+  if (missing.length === 0) process.stdout.write('All installed.\n');
+  for (const tool of missing) {
+    process.stdout.write(`Missing: ${describe([tool])}. Install it with \`apt-get install ${tool.pkg}\`.\n`);
+    failed += 1;
+    failures.push(`Debian package ${tool.pkg} missing`);
+  }
+}
 check('type check', bin('tsc'), ['--noEmit', '-p', '.']);
 check('lint', bin('eslint'), ['.']);
 jest('unit and integration tests (Europe/London)', 'unit.json', ['--ci'], { TZ: 'Europe/London' });

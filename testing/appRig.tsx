@@ -1,6 +1,6 @@
 // Set-up shared by screen tests: the app data store over a fresh SQLite file,
 // and a render inside the safe-area frame and the toast host.
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -37,6 +37,15 @@ export function settle(ms = 30): Promise<void> {
   return act(async () => {
     await new Promise((resolve) => setTimeout(resolve, ms));
   });
+}
+
+/**
+ * Presses and lets the work the press started land: its writes and the reads of the screen's
+ * hooks that those writes set off, which run on after the press's own updates.
+ */
+export async function pressAndSettle(element: Parameters<typeof fireEvent.press>[0]): Promise<void> {
+  fireEvent.press(element);
+  await settle();
 }
 
 /** Renders the screen as renderWithApp does and waits for its first queries. */

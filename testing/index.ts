@@ -1,5 +1,6 @@
 // Test support shared by unit, integration and browser tests.
 export * from './nodeConnection';
+export * from './temporaryFolders';
 export * from './zones';
 export * from './rowFixtures';
 export * from './testRepos';

@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { SqlConnection, SqlRow, SqlValue } from '../core/data/sqlConnection';
+import { cleanUpAtEnd } from './temporaryFolders';
 
 type Statement = Database.Statement<unknown[], unknown>;
 
@@ -32,7 +33,8 @@ function sqlite<T>(work: () => T): T {
 /**
  * Opens (creating when absent) the database file at path, in write-ahead-log
  * mode like the app's own file. Without a path it is a fresh file in a new
- * temporary folder, which close removes.
+ * temporary folder, which close removes. A connection still open when its test
+ * file ends is closed then, its folder removed.
  */
 export async function openNodeConnection(path?: string): Promise<SqlConnection> {
   const folder = path === undefined ? mkdtempSync(join(tmpdir(), 'kivo-db-')) : null;
@@ -53,6 +55,13 @@ export async function openNodeConnection(path?: string): Promise<SqlConnection> 
     }
     return statement;
   }
+
+  const shut = cleanUpAtEnd(() => {
+    statements.clear();
+    rawStatements.clear();
+    if (db.open) db.close();
+    if (folder) rmSync(folder, { recursive: true, force: true });
+  });
 
   return {
     async exec(script) {
@@ -87,11 +96,6 @@ export async function openNodeConnection(path?: string): Promise<SqlConnection> 
         throw failure;
       }
     },
-    async close() {
-      statements.clear();
-      rawStatements.clear();
-      db.close();
-      if (folder) rmSync(folder, { recursive: true, force: true });
-    },
+    close: shut,
   };
 }

@@ -15,7 +15,7 @@ import {
   type FakeReply,
 } from '../../testing/fakes/geminiServer';
 import { AI_ERROR_MESSAGES, type AiErrorKind } from './aiError';
-import { failure } from './aiFixtures';
+import { failure } from '../../testing/aiFixtures';
 import { generateJson, testKey } from './geminiJson';
 import { generateWithTools } from './geminiTools';
 import { GEMINI_DEFAULT_MODEL, type GeminiJsonRequest, type GeminiToolsRequest } from './geminiTypes';

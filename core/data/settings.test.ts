@@ -1,21 +1,10 @@
 import { cleanSettings, DEFAULT_SETTINGS, SHAPES } from './settings';
 
 describe('DEFAULT_SETTINGS and SHAPES', () => {
-  it('hold the defaults and cannot be changed', () => {
-    expect(DEFAULT_SETTINGS).toEqual({
-      homeCurrency: 'GBP',
-      entryCurrencies: ['GBP', 'EUR', 'THB'],
-      defaultEntryCurrency: 'GBP',
-      secondaryCurrency: 'THB',
-      weekStartsOn: 1,
-      aiEnabled: false,
-      aiModel: '',
-      aiKeyInBackup: false,
-      storagePersisted: null,
-    });
+  // What a new database reads as its settings is checked through the repositories.
+  it('cannot be changed', () => {
     expect(Object.isFrozen(DEFAULT_SETTINGS)).toBe(true);
     expect(Object.isFrozen(DEFAULT_SETTINGS.entryCurrencies)).toBe(true);
-    expect(SHAPES).toEqual(['dot', 'triangle', 'square']);
     expect(Object.isFrozen(SHAPES)).toBe(true);
   });
 

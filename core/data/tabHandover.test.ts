@@ -1,10 +1,8 @@
 // Two tabs over one database file: who owns it, the hand-over, and that no
 // write is lost, doubled or let through by a tab that has let go.
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { openNodeConnection, txRow } from '../../testing';
+import { openNodeConnection, temporaryFolder, txRow } from '../../testing';
 import { openOwnedStorage } from './ownedStorage';
 import type { StorageAdapter } from './storageAdapter';
 import { HELD_ELSEWHERE_MESSAGE } from './switchableConnection';
@@ -81,7 +79,7 @@ async function until(check: () => boolean) {
 }
 
 describe('one tab owns the database at a time', () => {
-  const file = join(mkdtempSync(join(tmpdir(), 'kivo-tabs-')), 'kivo.db');
+  const file = join(temporaryFolder('kivo-tabs-'), 'kivo.db');
   const locks = browserLocks();
   const bus = channelBus();
   const states: HandoverState[][] = [[], []];

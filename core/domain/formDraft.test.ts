@@ -1,5 +1,5 @@
 import type { CurrencyCode } from './currencies';
-import { FIXTURE_RATES, formOf, moneyContext, txRow } from './domainFixtures';
+import { FIXTURE_RATES, formOf, moneyContext, txRow } from '../../testing/domainFixtures';
 import { formToDraft } from './formDraft';
 
 const withRates = moneyContext(FIXTURE_RATES);

@@ -4,7 +4,6 @@ import {
   convert,
   type FxRates,
   FX_ATTRIBUTION,
-  FX_REFRESH_HOURS,
   pairRateText,
   parseFrankfurter,
   rateLabel,
@@ -137,7 +136,6 @@ describe('conversionFor', () => {
   });
 });
 
-it('credits the source and goes stale after six hours', () => {
+it('credits the source', () => {
   expect(FX_ATTRIBUTION).toBe('Rates: European Central Bank via Frankfurter');
-  expect(FX_REFRESH_HOURS).toBe(6);
 });

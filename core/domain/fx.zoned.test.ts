@@ -16,6 +16,7 @@ describe('shouldRefresh (local days)', () => {
   it.each([
     ['fetched 5 h 59 min ago today', cached(subMinutes(now, 359)), false],
     ['fetched 6 h ago today', cached(subMinutes(now, 360)), true],
+    ['fetched 6 h 01 min ago today', cached(subMinutes(now, 361)), true],
     ['fetched just now', cached(now), false],
     ['fetched later today than now', cached(addMinutes(now, 60)), false],
     ['fetched tomorrow', cached(addMinutes(now, 60 * 10)), true],

@@ -4,7 +4,7 @@ import { colors } from '../../ui/theme';
 import { categoryRow, txRow, walletRow } from '../../testing/rowFixtures';
 import { reportHtml } from './reportHtml';
 import type { PrintLookups } from './printParts';
-import { missingInOrder, printedText, sectionOf } from './printedText';
+import { missingInOrder, printedText, sectionOf } from '../../testing/printedText';
 
 /** The ISO text of a local wall-clock time in the zone of this run. */
 function local(y: number, m: number, d: number, h = 12, min = 0): string {

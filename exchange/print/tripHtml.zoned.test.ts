@@ -2,7 +2,7 @@ import { buildTripReport } from '../../core/domain/trips';
 import { colors } from '../../ui/theme';
 import { categoryRow, tripRow, txRow, walletRow } from '../../testing/rowFixtures';
 import type { PrintLookups } from './printParts';
-import { missingInOrder, printedText, sectionOf } from './printedText';
+import { missingInOrder, printedText, sectionOf } from '../../testing/printedText';
 import { tripHtml } from './tripHtml';
 
 function local(y: number, m: number, d: number, h = 12, min = 0): string {

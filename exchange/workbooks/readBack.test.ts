@@ -13,7 +13,7 @@ import { parseCsv } from '../csvParse';
 import { buildXlsx, colName, type XlsxCell, type XlsxSheet, XLSX_MIME } from '../xlsx';
 import { reportWorkbook } from './reportWorkbook';
 import { transactionsWorkbook } from './transactionsWorkbook';
-import { LIST, LOOKUPS, MONTH_REPORT, NOW } from './workbookFixtures';
+import { LIST, LOOKUPS, MONTH_REPORT, NOW } from '../../testing/workbookFixtures';
 
 const PYTHON = '/usr/bin/python3';
 

@@ -4,7 +4,7 @@ import { buildXlsx, type XlsxCell, type XlsxSheet } from '../xlsx';
 import { exportFileName, money } from './money';
 import { APPROXIMATE_NOTE, reportWorkbook } from './reportWorkbook';
 import { CONVERSION_NOTE, SEE_OTHER_SHEETS, transactionsWorkbook } from './transactionsWorkbook';
-import { LIST, LOOKUPS, MONTH_REPORT, NOW } from './workbookFixtures';
+import { LIST, LOOKUPS, MONTH_REPORT, NOW } from '../../testing/workbookFixtures';
 
 const gbp = (major: number, bold = false): XlsxCell => ({ v: major, s: bold ? 'GBPbold' : 'GBP' });
 const int = (v: number): XlsxCell => ({ v, s: 'int' });

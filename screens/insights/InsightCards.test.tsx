@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { getRepos } from '../../core/data';
-import { renderWithApp, startStore, stopStore } from '../editor/editorTestRig';
+import { renderWithApp, startStore, stopStore } from '../../testing/editorTestRig';
 import { DISMISSED_NAME } from './dismissals';
 import { InsightCards } from './InsightCards';
 import { FIXTURE_NOW, fourCardSpending } from './insightFixture';

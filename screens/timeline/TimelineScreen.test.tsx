@@ -4,17 +4,13 @@ import { SectionList } from 'react-native';
 import { askGemini, useAiStatus } from '../../core/ai';
 import { getRepos, resetDataStoreForTests, useDataStore, type Transaction } from '../../core/data';
 import { openNodeConnection, txRow } from '../../testing';
+import { settle } from '../../testing/appRig';
 import { ToastProvider } from '../../ui';
 import { createSqliteAdapter } from '../../core/data/storageAdapter';
 import { TimelineScreen } from './TimelineScreen';
 
 const mockPush = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ mockPush }) }));
-// The swipe itself is a native gesture, exercised in the browser tests; here the row is drawn plainly.
-jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => ({
-  __esModule: true,
-  default: ({ children }: { children: unknown }) => children,
-}));
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
 jest.mock('../../core/ai', () => ({
   ...jest.requireActual('../../core/ai'),
   useAiStatus: jest.fn(() => 'off'),
@@ -49,6 +45,9 @@ async function show() {
   await waitFor(() => expect(screen.queryByText('Loading')).toBeNull());
 }
 
+/** The list draws its rows in timed batches (50 ms apart): the last one lands while the test waits. */
+const listDrawn = () => settle(100);
+
 function shownRows(): Transaction[] {
   const sections = screen.UNSAFE_getByType(SectionList).props.sections as { data: Transaction[] }[];
   return sections.flatMap((section) => section.data);
@@ -80,6 +79,16 @@ describe('TimelineScreen', () => {
     expect(shownRows()).toHaveLength(60);
   });
 
+  it('opens the tapped row in the editor', async () => {
+    await startWith(3);
+    await show();
+    const tapped = shownRows().find((row) => row.merchant === 'Shop 1');
+    fireEvent.press(screen.getByText('Shop 1'));
+    expect(mockPush).toHaveBeenCalledTimes(1);
+    expect(mockPush).toHaveBeenCalledWith({ pathname: '/expense/[id]', params: { id: tapped?.id } });
+    expect(tapped?.id).toEqual(expect.any(String));
+  });
+
   it('counts a wallet and a category chip on the filter button, and clears both from the empty state', async () => {
     await startWith(3);
     await show();
@@ -99,6 +108,7 @@ describe('TimelineScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Clear filters' }));
     expect(button).toHaveAccessibleName('Filters');
     expect(shownRows()).toHaveLength(3);
+    await listDrawn();
   });
 
   it('uses a smart answer only while the field still holds the query it was asked for', async () => {
@@ -127,5 +137,6 @@ describe('TimelineScreen', () => {
     expect(shownRows()).toHaveLength(2);
     expect(ask).toHaveBeenCalledTimes(2);
     expect(ask.mock.calls[1][0].timeoutMs).toBe(15000);
+    await listDrawn();
   });
 });

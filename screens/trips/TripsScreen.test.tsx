@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { settle } from '../../testing/appRig';
 import { TripsScreen } from './TripsScreen';
 import { addTrip, addTx, renderWithApp, router, startStore, stopStore } from './tripsTestRig';
 
@@ -11,6 +12,7 @@ afterEach(stopStore);
 describe('TripsScreen', () => {
   it('without trips: the empty state and the "New trip" button', async () => {
     renderWithApp(<TripsScreen />);
+    await settle();
     expect(screen.getByText('No trips yet')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'New trip' }));
     expect(router.push).toHaveBeenCalledWith('/trips/edit');

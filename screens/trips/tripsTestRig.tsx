@@ -6,7 +6,7 @@ import { Text, View } from 'react-native';
 import { getRepos, useDataStore, type Transaction, type Trip } from '../../core/data';
 import { txDraft } from '../../testing';
 
-export { renderWithApp, startStore, stopStore } from '../editor/editorTestRig';
+export { renderWithApp, startStore, stopStore } from '../../testing/editorTestRig';
 
 export const router = {
   canGoBack: jest.fn(() => true),

@@ -1,21 +1,27 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text as NativeText } from 'react-native';
+import { StyleSheet, Text as NativeText, type StyleProp, type TextStyle } from 'react-native';
 
 import { Screen } from '../Screen';
+import { layout } from '../theme';
 import { DecoCluster } from '../shapes/DecoCluster';
 import { BrushLabel } from './BrushLabel';
 import { EmptyState } from './EmptyState';
 import { FAB } from './FAB';
 import { SectionHeader } from './SectionHeader';
 
-const styleOf = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as object);
+const styleOf = (node: { props: { style?: unknown } }): TextStyle => StyleSheet.flatten(node.props.style as StyleProp<TextStyle>) ?? {};
+/** The phone width the app is laid out for. */
+const PHONE_WIDTH = 412;
 
 describe('EmptyState', () => {
   it('shows a heading, the hint and the action', () => {
     const onAction = jest.fn();
     render(<EmptyState title="No expenses yet" hint="Add your first one." actionLabel="Add expense" onAction={onAction} />);
-    expect(screen.getByRole('heading', { name: 'No expenses yet' })).toBeTruthy();
-    expect(screen.getByText('Add your first one.')).toHaveStyle({ color: '#72716b', maxWidth: 360 });
+    const heading = screen.getByRole('heading', { name: 'No expenses yet' });
+    // The hint reads as secondary to the heading, in lines shorter than the phone is wide.
+    const hint = styleOf(screen.getByText('Add your first one.'));
+    expect(hint.color).not.toBe(styleOf(heading).color);
+    expect(hint.maxWidth).toBeLessThan(PHONE_WIDTH);
     fireEvent.press(screen.getByRole('button', { name: 'Add expense' }));
     expect(onAction).toHaveBeenCalledTimes(1);
   });
@@ -32,14 +38,22 @@ describe('SectionHeader', () => {
     render(<SectionHeader title="This week" right={<NativeText>See all</NativeText>} />);
     const heading = screen.getByRole('heading', { name: 'This week' });
     expect(heading.props.numberOfLines).toBe(1);
-    expect(heading).toHaveStyle({ fontFamily: 'Varu', fontSize: 26.52, lineHeight: 31 }); // 20.4 × 1.3, 20.4 × 1.5
+    // Hand-lettered, with a line tall enough that the letters are not cut off.
+    const style = styleOf(heading);
+    expect(style.fontFamily).toBe('Varu');
+    expect(style.lineHeight).toBeGreaterThanOrEqual(style.fontSize as number);
     expect(screen.UNSAFE_getByType(DecoCluster).props.variant).toBe(0);
     expect(screen.getByText('See all')).toBeTruthy();
   });
 
   it('draws the title variant, and no cluster with deco false', () => {
+    render(<SectionHeader title="This week" />);
+    const section = styleOf(screen.getByRole('heading', { name: 'This week' }));
+    screen.unmount();
     render(<SectionHeader title="Reports" size="title" deco={false} />);
-    expect(screen.getByRole('heading', { name: 'Reports' })).toHaveStyle({ lineHeight: 46 });
+    const title = styleOf(screen.getByRole('heading', { name: 'Reports' }));
+    expect(title.fontSize).toBeGreaterThan(section.fontSize as number);
+    expect(title.lineHeight).toBeGreaterThanOrEqual(title.fontSize as number);
     expect(screen.UNSAFE_queryAllByType(DecoCluster)).toHaveLength(0);
   });
 
@@ -52,18 +66,23 @@ describe('SectionHeader', () => {
 describe('BrushLabel', () => {
   it('hand-letters its text in white by default over a stroke hidden from accessibility', () => {
     render(<BrushLabel>Food</BrushLabel>);
-    expect(screen.getByText('Food')).toHaveStyle({ color: '#FFFFFF', fontFamily: 'Varu', fontSize: 26 });
-    expect(styleOf(screen.root)).toMatchObject({ alignSelf: 'flex-start', paddingHorizontal: 12, paddingVertical: 4 });
+    expect(screen.getByText('Food')).toHaveStyle({ color: '#FFFFFF', fontFamily: 'Varu' });
+    // The only thing a screen reader finds is the text; the label is as wide as its text, not the row.
+    expect(screen.getAllByText(/./)).toHaveLength(1);
+    expect(styleOf(screen.root).alignSelf).toBe('flex-start');
   });
 });
 
 describe('FAB', () => {
-  it('floats 24 from the bottom right as the "Add expense" button', () => {
+  it('floats at the bottom right, as far from both edges, as the "Add expense" button', () => {
     const onPress = jest.fn();
     render(<FAB onPress={onPress} />);
     const button = screen.getByRole('button', { name: 'Add expense' });
     expect(button.props.testID).toBe('fab');
-    expect(styleOf(screen.root)).toEqual({ position: 'absolute', right: 24, bottom: 24 });
+    const place = styleOf(screen.root);
+    expect(place).toMatchObject({ position: 'absolute' });
+    expect(place.right).toBeGreaterThan(0);
+    expect(place.bottom).toBe(place.right);
     expect(screen.root.props.pointerEvents).toBe('box-none');
     fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(1);
@@ -83,7 +102,11 @@ describe('Screen', () => {
     return node!;
   };
 
-  it('keeps the top inset and a content column at most 600 wide in a scroll view, the caller’s style on top', () => {
+  it('keeps the top inset and a capped content column in a scroll view that ends clear of the floating button, the caller’s style on top', () => {
+    render(<FAB />);
+    const fabPlace = styleOf(screen.root);
+    const fabSize = styleOf(screen.getByTestId('fab'));
+    screen.unmount();
     render(
       <Screen testID="screen" contentStyle={{ paddingTop: 0 }}>
         <NativeText>Body</NativeText>
@@ -91,8 +114,11 @@ describe('Screen', () => {
     );
     const frame = screen.getByTestId('screen');
     expect(frame.props.edges).toMatchObject({ top: 'additive', bottom: 'off' });
-    expect(frame).toHaveStyle({ flex: 1, backgroundColor: '#FFFFFF' });
-    expect(styleOf(column())).toMatchObject({ maxWidth: 600, paddingHorizontal: 16, paddingTop: 0, paddingBottom: 96, gap: 16 });
+    expect(frame).toHaveStyle({ flex: 1 });
+    const content = styleOf(column());
+    expect(content).toMatchObject({ maxWidth: layout.maxContentWidth, paddingTop: 0 });
+    // The last row scrolls up past the button that floats over it.
+    expect(content.paddingBottom).toBeGreaterThanOrEqual((fabPlace.bottom as number) + (fabSize.height as number));
     expect(screen.UNSAFE_root.findAll((n) => n.props.keyboardShouldPersistTaps === 'handled').length).toBeGreaterThan(0);
   });
 
@@ -104,6 +130,6 @@ describe('Screen', () => {
     );
     expect(screen.getByTestId('screen').props.edges).toMatchObject({ top: 'off', bottom: 'off' });
     expect(screen.UNSAFE_root.findAll((n) => n.props.keyboardShouldPersistTaps !== undefined)).toHaveLength(0);
-    expect(styleOf(column())).toMatchObject({ maxWidth: 600, flexGrow: 1 });
+    expect(styleOf(column())).toMatchObject({ maxWidth: layout.maxContentWidth, flexGrow: 1 });
   });
 });

@@ -1,10 +1,11 @@
-import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
+import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
 
 import { AiError } from '../../../core/ai/aiError';
 import type { AiStatus } from '../../../core/ai/aiStatus';
 import { getRepos, resetDataStoreForTests, useDataStore } from '../../../core/data/dataStore';
 import { createSqliteAdapter } from '../../../core/data/storageAdapter';
 import type { MemoryCamera } from '../../../platform/camera.memory';
+import { pressAndSettle } from '../../../testing/appRig';
 import { openNodeConnection } from '../../../testing/nodeConnection';
 import { walletRow } from '../../../testing/rowFixtures';
 import { ToastProvider } from '../../../ui';
@@ -61,7 +62,7 @@ const transactions = async () => (await getRepos().transactions.getAllIncludingD
 /** Takes a photo that re-encodes to encoded-<n>.jpg in the cache folder. */
 async function takePhoto() {
   camera.script(camera.cachePicture('photo.jpg', 4000, 3000));
-  await act(async () => fireEvent.press(button('Take a photo')));
+  await pressAndSettle(button('Take a photo'));
 }
 const pictures = () => [...camera.files];
 
@@ -85,10 +86,10 @@ describe('ScanScreen', () => {
   it('stays as it was on a cancel, and shows a picker’s message', async () => {
     await open();
     camera.script(null);
-    await act(async () => fireEvent.press(button('Take a photo')));
+    await pressAndSettle(button('Take a photo'));
     expect(screen.queryByTestId('scan-problem')).toBeNull();
     camera.permission = false;
-    await act(async () => fireEvent.press(button('Take a photo')));
+    await pressAndSettle(button('Take a photo'));
     expect(screen.getByTestId('scan-problem')).toHaveTextContent('Kivo needs permission to use the camera. Allow it in your settings.');
     expect(mockGemini.ask).not.toHaveBeenCalled();
   });
@@ -158,7 +159,7 @@ describe('ScanScreen', () => {
     expect(screen.getByTestId('scan-lines')).toHaveTextContent('tea 5.00 · bus 7.50');
     expect(screen.queryByRole('radio', { name: 'Split by category' })).toBeNull();
     fireEvent.press(button('Wallet Baht'));
-    await act(async () => fireEvent.press(button('Save 1')));
+    await pressAndSettle(button('Save 1'));
     expect(await screen.findByText('1 to review')).toBeOnTheScreen();
     expect(await transactions()).toMatchObject([
       { status: 'pending', amountMinor: 0, currency: 'THB', walletId: 'w-thb', note: 'Receipt total 12.50 XYZ — enter it in one of your currencies' },
@@ -178,7 +179,7 @@ describe('ScanScreen', () => {
     expect(screen.getAllByRole('checkbox')).toHaveLength(1);
     fireEvent.press(segment('Split by category'));
     expect(pictures()).toHaveLength(1);
-    await act(async () => fireEvent.press(button('Save 2')));
+    await pressAndSettle(button('Save 2'));
     expect(await screen.findByText('Saved 2')).toBeOnTheScreen();
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
     const rows = await transactions();
@@ -199,10 +200,10 @@ describe('ScanScreen', () => {
     const upsert = repos.transactions.upsert;
     let writes = 0;
     repos.transactions.upsert = (draft) => (++writes === 2 ? Promise.reject(new Error('disk full')) : upsert(draft));
-    await act(async () => fireEvent.press(button('Save 2')));
+    await pressAndSettle(button('Save 2'));
     expect(await screen.findByText('Couldn’t save: disk full')).toBeOnTheScreen();
     expect(screen.queryByRole('radio', { name: 'One expense' })).toBeNull();
-    await act(async () => fireEvent.press(button('Save 1')));
+    await pressAndSettle(button('Save 1'));
     expect(await screen.findByText('Saved 2')).toBeOnTheScreen();
     expect((await transactions()).map((t) => t.amountMinor).sort()).toEqual([1400, 600]);
   });

@@ -5,6 +5,7 @@ import { getRepos, resetDataStoreForTests, useDataStore } from '../../../core/da
 import { createSqliteAdapter } from '../../../core/data/storageAdapter';
 import type { AiStatus } from '../../../core/ai/aiStatus';
 import type { MemoryRecogniser } from '../../../platform/speech.memory';
+import { pressAndSettle } from '../../../testing/appRig';
 import { openNodeConnection } from '../../../testing/nodeConnection';
 import { walletRow } from '../../../testing/rowFixtures';
 import { ToastProvider } from '../../../ui';
@@ -79,7 +80,7 @@ describe('TypeItScreen', () => {
     mockGemini.ask.mockResolvedValue(answer());
     const box = await open();
     fireEvent.changeText(box, 'hello there');
-    await act(async () => fireEvent.press(readIt()));
+    await pressAndSettle(readIt());
     expect(screen.getByText('Gemini didn’t find an amount or a shop in that. Try saying what and how much.')).toBeOnTheScreen();
     expect(screen.getByLabelText('What did you spend?')).toHaveProp('value', 'hello there');
     expect(await transactions()).toEqual([]);
@@ -89,7 +90,7 @@ describe('TypeItScreen', () => {
     mockGemini.ask.mockRejectedValue(new AiError('offline', { detail: 'TypeError: Failed to fetch' }));
     const box = await open();
     fireEvent.changeText(box, ' taxi 12 ');
-    await act(async () => fireEvent.press(readIt()));
+    await pressAndSettle(readIt());
     expect(screen.getByTestId('type-it-problem')).toHaveTextContent(
       'You’re offline. Connect to the internet and try again. Your note is saved in To review.',
     );
@@ -144,7 +145,7 @@ describe('TypeItScreen', () => {
     const box = await open();
     getRepos().transactions.upsert = () => Promise.reject(new Error('disk full'));
     fireEvent.changeText(box, 'taxi 12');
-    await act(async () => fireEvent.press(readIt()));
+    await pressAndSettle(readIt());
     expect(screen.getByTestId('type-it-problem')).toHaveTextContent(/^Gemini took too long to answer\. Try again\.$/);
     expect(screen.getByLabelText('What did you spend?')).toHaveProp('value', 'taxi 12');
   });
@@ -154,7 +155,7 @@ describe('TypeItScreen', () => {
     const box = await open();
     await waitFor(() => expect(screen.getByRole('button', { name: 'Say it' })).toBeOnTheScreen());
     fireEvent.changeText(box, 'taxi 12');
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Say it' })));
+    await pressAndSettle(screen.getByRole('button', { name: 'Say it' }));
     act(() => mic.emit({ type: 'start' }));
     expect(screen.getByText('Listening… tap to stop')).toBeOnTheScreen();
     act(() => mic.say('coffee 3'));
@@ -162,9 +163,9 @@ describe('TypeItScreen', () => {
     act(() => mic.say('coffee 3.50'));
     expect(box).toHaveProp('value', 'taxi 12 coffee 3.50');
 
-    await act(async () => fireEvent.press(readIt()));
+    await pressAndSettle(readIt());
     expect(mic.stops).toBe(1);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save 1' })));
+    await pressAndSettle(screen.getByRole('button', { name: 'Save 1' }));
     expect(await transactions()).toMatchObject([{ status: 'confirmed', source: 'voice', rawText: 'taxi 12 coffee 3.50' }]);
     expect(await screen.findByText('Saved 1')).toBeOnTheScreen();
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
@@ -177,10 +178,10 @@ describe('TypeItScreen', () => {
       .mockResolvedValueOnce(answer({ amount: 7, note: 'd' }));
     const box = await open();
     fireEvent.changeText(box, 'things');
-    await act(async () => fireEvent.press(readIt()));
+    await pressAndSettle(readIt());
     expect(screen.getByRole('button', { name: 'Wallet Euros' })).toBeSelected();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    await act(async () => fireEvent.press(readIt()));
+    await pressAndSettle(readIt());
     expect(screen.getByRole('button', { name: 'Wallet Euros' })).toBeSelected();
   });
 
@@ -188,10 +189,10 @@ describe('TypeItScreen', () => {
     mockGemini.ask.mockResolvedValue(answer({ amount: 3.2, merchant: 'Pret', categoryId: 'cat_food' }, { amount: 5, merchant: 'Zed Stall' }));
     const box = await open();
     fireEvent.changeText(box, 'coffee 3.20 at Pret and 5 at Zed Stall');
-    await act(async () => fireEvent.press(readIt()));
+    await pressAndSettle(readIt());
     expect(screen.getByText('“coffee 3.20 at Pret and 5 at Zed Stall”')).toBeOnTheScreen();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save 2' })));
-        expect(await screen.findByText('Saved 1 · 1 to review')).toBeOnTheScreen();
+    await pressAndSettle(screen.getByRole('button', { name: 'Save 2' }));
+    expect(await screen.findByText('Saved 1 · 1 to review')).toBeOnTheScreen();
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
     expect((await transactions()).map((t) => [t.merchant, t.status, t.source])).toEqual(
       expect.arrayContaining([
@@ -207,17 +208,17 @@ describe('TypeItScreen', () => {
     );
     const box = await open();
     fireEvent.changeText(box, 'three things');
-    await act(async () => fireEvent.press(readIt()));
+    await pressAndSettle(readIt());
     fireEvent.press(screen.getByRole('checkbox', { name: 'Keep item 3' }));
     fireEvent.press(screen.getByRole('checkbox', { name: 'Keep item 3' }));
     const repos = getRepos();
     const upsert = repos.transactions.upsert;
     let writes = 0;
     repos.transactions.upsert = (draft) => (++writes === 2 ? Promise.reject(new Error('disk full')) : upsert(draft));
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save 3' })));
+    await pressAndSettle(screen.getByRole('button', { name: 'Save 3' }));
     expect(await screen.findByText('Couldn’t save: disk full')).toBeOnTheScreen();
     expect(mockRouter.back).not.toHaveBeenCalled();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save 2' })));
+    await pressAndSettle(screen.getByRole('button', { name: 'Save 2' }));
     expect((await transactions()).map((t) => t.merchant).sort()).toEqual(['A', 'B', 'C']);
     expect(await screen.findByText('Saved 2 · 1 to review')).toBeOnTheScreen();
   });

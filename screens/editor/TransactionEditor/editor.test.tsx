@@ -3,13 +3,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { getRepos, useDataStore, type Transaction } from '../../../core/data';
 import { haptics } from '../../../platform/haptics';
 import type { MemoryHaptics } from '../../../platform/haptics.memory';
-import { addThaiWallet, RATES, renderWithApp, router, setRates, startStore, stopStore } from '../editorTestRig';
+import { pressAndSettle } from '../../../testing/appRig';
+import { addThaiWallet, RATES, renderWithApp, router, setRates, startStore, stopStore } from '../../../testing/editorTestRig';
 import { EditTransactionScreen } from '../EditTransactionScreen';
 import { NewTransactionScreen } from '../NewTransactionScreen';
 
-jest.mock('expo-router', () => ({ useRouter: () => jest.requireActual('../editorTestRig').router }));
+jest.mock('expo-router', () => ({ useRouter: () => jest.requireActual('../../../testing/editorTestRig').router }));
 jest.mock('../../../core/ai/appAi', () => {
-  const rig = jest.requireActual('../editorTestRig');
+  const rig = jest.requireActual('../../../testing/editorTestRig');
   return { useAiStatus: () => rig.ai.status, askGemini: (request: unknown) => rig.ai.ask(request) };
 });
 jest.mock('../../../platform/haptics', () => ({
@@ -79,9 +80,7 @@ describe('saving a new transaction', () => {
     expect(row).toMatchObject({ amountMinor: 450, currency: 'GBP', merchant: 'Corner Deli', source: 'manual', status: 'confirmed' });
     await waitFor(async () => expect(await getRepos().merchantRules.getByMerchantKey('corner deli')).not.toBeNull());
 
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('toast-action'));
-    });
+    await pressAndSettle(screen.getByTestId('toast-action'));
     await waitFor(async () => expect((await getRepos().transactions.get(row.id))?.deleted).toBe(true));
     expect(await getRepos().merchantRules.getByMerchantKey('corner deli')).toMatchObject({ categoryId: 'cat_food' });
   });
@@ -114,7 +113,7 @@ describe('saving a new transaction', () => {
   });
 
   it('a Shortcut prefill shows its banner, hides the capture row and stores its source and raw text', async () => {
-    const { ai } = jest.requireActual('../editorTestRig');
+    const { ai } = jest.requireActual('../../../testing/editorTestRig');
     ai.status = 'ready';
     await openNew({ source: 'Shortcut', amount: '£4.50', merchant: 'PRET A MANGER' });
     const banner = within(screen.getByTestId('shortcut-banner'));
@@ -129,7 +128,7 @@ describe('saving a new transaction', () => {
   });
 
   it('an unknown shop leaves "pick a category" in the banner; without a Shortcut and with AI on, the capture row shows', async () => {
-    const { ai } = jest.requireActual('../editorTestRig');
+    const { ai } = jest.requireActual('../../../testing/editorTestRig');
     ai.status = 'noKey';
     await openNew({ source: 'shortcut', merchant: 'Qqq Zzz' });
     expect(screen.getByText('Qqq Zzz · pick a category — check it and tap Save.')).toBeTruthy();
@@ -165,9 +164,7 @@ describe('editing a stored transaction', () => {
     expect(router.back).toHaveBeenCalled();
     expect((await getRepos().transactions.get(row.id))?.deleted).toBe(true);
 
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('toast-action'));
-    });
+    await pressAndSettle(screen.getByTestId('toast-action'));
     await waitFor(async () => expect((await getRepos().transactions.get(row.id))?.deleted).toBe(false));
     expect(await getRepos().transactions.get(row.id)).toMatchObject({ note: 'as stored', amountMinor: 1250 });
   });

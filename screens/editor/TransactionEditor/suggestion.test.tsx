@@ -2,12 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { getRepos } from '../../../core/data';
 import { AiError } from '../../../core/ai';
-import { ai, renderWithApp, startStore, stopStore } from '../editorTestRig';
+import { ai, renderWithApp, startStore, stopStore } from '../../../testing/editorTestRig';
 import { NewTransactionScreen } from '../NewTransactionScreen';
 
-jest.mock('expo-router', () => ({ useRouter: () => jest.requireActual('../editorTestRig').router }));
+jest.mock('expo-router', () => ({ useRouter: () => jest.requireActual('../../../testing/editorTestRig').router }));
 jest.mock('../../../core/ai/appAi', () => {
-  const rig = jest.requireActual('../editorTestRig');
+  const rig = jest.requireActual('../../../testing/editorTestRig');
   return { useAiStatus: () => rig.ai.status, askGemini: (request: unknown) => rig.ai.ask(request) };
 });
 jest.mock('../../../platform/haptics', () => ({

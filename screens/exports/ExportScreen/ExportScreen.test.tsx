@@ -6,6 +6,7 @@ import { getRepos, resetDataStoreForTests, useDataStore } from '../../../core/da
 import { createSqliteAdapter } from '../../../core/data/storageAdapter';
 import type { MemoryFiles } from '../../../platform/files.memory';
 import { openNodeConnection, txDraft } from '../../../testing';
+import { settle } from '../../../testing/appRig';
 import { ToastProvider } from '../../../ui';
 import { ExportScreen } from '.';
 
@@ -62,6 +63,7 @@ describe('ExportScreen', () => {
   test('with nothing to export: no trip chips, a count of 0 and both buttons disabled', async () => {
     await startStore(false);
     renderScreen();
+    await settle();
     expect(screen.queryByText('Trip')).toBeNull();
     expect(screen.getByTestId('export-count')).toHaveTextContent('0');
     expect(screen.getByText('Nothing to export with these choices.')).toBeTruthy();

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { getRepos, useDataStore, type Transaction } from '../../../core/data';
 import { useSyncStore } from '../../../exchange';
-import { RATES, renderWithApp, setRates, startStore, stopStore } from '../../editor/editorTestRig';
+import { RATES, renderWithApp, setRates, startStore, stopStore } from '../../../testing/editorTestRig';
+import { settle } from '../../../testing/appRig';
 import { HomeScreen } from '.';
 
 const mockRouter = { push: jest.fn(), navigate: jest.fn() };
@@ -44,6 +45,8 @@ async function store(fields: Partial<Transaction> = {}) {
 /** Renders Home and waits for its first answer: the empty state or the totals. */
 async function openHome() {
   renderWithApp(<HomeScreen />);
+  // Its first reads (the totals, the insight cards' dismissals) land before the test goes on.
+  await settle();
   await waitFor(() => expect(screen.queryByTestId('home-empty') ?? screen.queryByTestId('home-totals')).not.toBeNull());
 }
 

@@ -127,10 +127,13 @@ describe('ReportsScreen', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Add a trip' }));
     expect(mockRouter.push).toHaveBeenCalledWith('/trips/edit');
 
-    for (let i = 1; i <= 5; i += 1) {
-      const day = format(subDays(now, 40 * i), 'yyyy-MM-dd');
-      await getRepos().trips.upsert({ name: `Trip ${i}`, startDate: day, endDate: day, startTime: null, endTime: null, deleted: false });
-    }
+    // Written while the screen is open: its trips card takes in each change.
+    await act(async () => {
+      for (let i = 1; i <= 5; i += 1) {
+        const day = format(subDays(now, 40 * i), 'yyyy-MM-dd');
+        await getRepos().trips.upsert({ name: `Trip ${i}`, startDate: day, endDate: day, startTime: null, endTime: null, deleted: false });
+      }
+    });
     await waitFor(() => expect(button('All trips (5)')).toBeOnTheScreen());
     const trips = within(screen.getByTestId('report-trips'));
     expect(trips.getByText('Trip 1')).toBeOnTheScreen();

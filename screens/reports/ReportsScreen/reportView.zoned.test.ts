@@ -1,5 +1,5 @@
 import type { CategoryLine } from '../../../core/domain';
-import { categoryRow } from '../../../core/domain/domainFixtures';
+import { categoryRow } from '../../../testing/domainFixtures';
 import { colors } from '../../../ui/theme';
 import { changeText, currentPeriodMoved, offsetAfterTrendTap, reportSlices, versusName } from './reportView';
 

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import type { AiStatus } from '../../../core/ai/aiStatus';
 import { getRepos } from '../../../core/data';
 import { buildReport, periodFor, shiftPeriod, type SpendingReport } from '../../../core/domain';
-import { txRow } from '../../../core/domain/domainFixtures';
+import { txRow } from '../../../testing/domainFixtures';
 import { renderWithApp, startStore, stopStore } from '../../../testing/appRig';
 import { AiSummaryCard, OUT_OF_DATE_NOTE } from './AiSummaryCard';
 import { payloadFingerprint, summaryPayload } from './summaryPayload';

@@ -1,6 +1,6 @@
 import { AiError } from '../../../core/ai/aiError';
 import { buildReport, periodFor, shiftPeriod } from '../../../core/domain';
-import { categoryRow, txRow } from '../../../core/domain/domainFixtures';
+import { categoryRow, txRow } from '../../../testing/domainFixtures';
 import { openTestRepos } from '../../../testing/testRepos';
 import type { MonthForecast } from '../../insights';
 import { payloadFingerprint, summaryPayload } from './summaryPayload';

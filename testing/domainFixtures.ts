@@ -1,9 +1,9 @@
 // Builders for the domain tests: a valid row or form with the fields a test cares about laid over it.
-import type { Category, Transaction, Wallet } from '../data/schema';
-import type { CurrencyCode } from './currencies';
-import type { MoneyContext, TransactionForm } from './formTypes';
-import type { FxRateMap } from './fx';
-import { categoryRow as baseCategory, txRow as baseTx, walletRow as baseWallet } from '../../testing/rowFixtures';
+import type { Category, Transaction, Wallet } from '../core/data/schema';
+import type { CurrencyCode } from '../core/domain/currencies';
+import type { MoneyContext, TransactionForm } from '../core/domain/formTypes';
+import type { FxRateMap } from '../core/domain/fx';
+import { categoryRow as baseCategory, txRow as baseTx, walletRow as baseWallet } from './rowFixtures';
 
 let seq = 0;
 
