@@ -307,6 +307,9 @@ export function buildReport(
   let currentHome: number[];
   let previousHome: number[];
   let trendList: PeriodTotal[];
+  let totalMinor: number;
+  let previousMinor: number;
+  let approximate = false;
   if (chain && samePeriod(periods[4], previous)) {
     // One pass over the list: every countable expense of the six periods is priced once.
     const price = homePricer(rates, HOME);
@@ -320,7 +323,11 @@ export function buildReport(
       const slot = slotOf(tx.occurredAt, chain);
       if (slot < 0) continue;
       const home = price(tx.amountMinor, tx.currency);
-      if (!Number.isNaN(home)) totals[slot] += home;
+      if (!Number.isNaN(home)) {
+        totals[slot] += home;
+        // The totals of the period and the one before are these sums; a converted amount in either makes them approximate.
+        if (slot >= 4 && tx.currency !== HOME) approximate = true;
+      }
       if (slot === 5) {
         current.push(tx);
         currentHome.push(home);
@@ -330,20 +337,22 @@ export function buildReport(
       }
     }
     trendList = periods.map((p, k) => ({ period: p, amountMinor: totals[k] }));
+    totalMinor = totals[5];
+    previousMinor = totals[4];
   } else {
     current = expensesIn(transactions, period);
     before = expensesIn(transactions, previous);
     currentHome = homeAmounts(current, rates);
     previousHome = homeAmounts(before, rates);
     trendList = trend(transactions, period, weekStartsOn, rates, 6);
+    const totalCurrent = homeTotalBuilder();
+    current.forEach((tx, i) => totalCurrent.add(tx.currency, currentHome[i], HOME));
+    const totalPrevious = homeTotalBuilder();
+    before.forEach((tx, i) => totalPrevious.add(tx.currency, previousHome[i], HOME));
+    totalMinor = totalCurrent.result().amountMinor;
+    previousMinor = totalPrevious.result().amountMinor;
+    approximate = totalCurrent.result().approximate || totalPrevious.result().approximate;
   }
-
-  const totalCurrent = homeTotalBuilder();
-  current.forEach((tx, i) => totalCurrent.add(tx.currency, currentHome[i], HOME));
-  const totalPrevious = homeTotalBuilder();
-  before.forEach((tx, i) => totalPrevious.add(tx.currency, previousHome[i], HOME));
-  const totalMinor = totalCurrent.result().amountMinor;
-  const previousMinor = totalPrevious.result().amountMinor;
 
   const currentBuckets = buckets(period);
   const previousBuckets = buckets(previous);
@@ -373,7 +382,7 @@ export function buildReport(
     totalMinor,
     previousMinor,
     change: percentChange(totalMinor, previousMinor),
-    approximate: totalCurrent.result().approximate || totalPrevious.result().approximate,
+    approximate,
     count: current.length,
     dailyAverageMinor: dailyAverage(totalMinor, period, now),
     topDay: topDayOf(dayKeys, currentHome),
