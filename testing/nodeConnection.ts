@@ -31,7 +31,7 @@ function sqlite<T>(work: () => T): T {
 
 /**
  * Opens (creating when absent) the database file at path, in write-ahead-log
- * mode like the app's own file. Without a path it is a fresh file in a new
+ * mode like the app's file on a device. Without a path it is a fresh file in a new
  * temporary folder, which close removes.
  */
 export async function openNodeConnection(path?: string): Promise<SqlConnection> {

@@ -140,13 +140,13 @@ export async function createSqliteAdapter(connection: SqlConnection): Promise<St
     order = '',
   ): Promise<TableRowMap[T][]> {
     const filter = where === '' ? '' : ` WHERE ${where}`;
+    const ordered = order === '' ? '' : ` ORDER BY ${order}`;
     let stored: unknown[][];
     if (connection.prefersJsonRows) {
-      const ordered = order === '' ? '' : ` ORDER BY ${order}`;
-      const found = await connection.first(`${JSON_SELECT_SQL[table]}${ordered}) AS rows FROM ${quoted(table)}${filter}`, params);
-      stored = JSON.parse(String(found?.rows ?? '[]')) as unknown[][];
+      const found = await connection.first(`${JSON_SELECT_SQL[table]}${ordered}) AS list FROM ${quoted(table)}${filter}`, params);
+      stored = JSON.parse(String(found?.list ?? '[]')) as unknown[][];
     } else {
-      const sql = `${SELECT_SQL[table]}${filter}${order === '' ? '' : ` ORDER BY ${order}`}`;
+      const sql = `${SELECT_SQL[table]}${filter}${ordered}`;
       if (!connection.allValues) return (await connection.all(sql, params)).map((row) => decodeRow(table, row));
       stored = await connection.allValues(sql, params);
     }
