@@ -2,24 +2,19 @@
  * @jest-environment node
  */
 // Home benchmark, in the browser: the time from navigation to Home's first drawing of its content,
-// with 10,000 stored transactions against an empty database. Needs the web build in dist/
-// (`npm run build:web`) and chromium. Five loads each; the median is reported.
+// with 10,000 stored transactions against an empty database, in a fresh context and in an on-disk
+// profile. Needs the web build in dist/ (`npm run build:web`) and chromium.
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { BrowserContext } from 'playwright-core';
-
 import type { Transaction } from '../core/data/schema';
-import { newContext, startApp, type App } from '../e2e/browser';
+import { startApp, type App } from '../e2e/browser';
 import { buildSeedDatabase } from '../e2e/homeSeed';
-import { seedAppDatabase } from '../e2e/seedDatabase';
-import { routeServices } from '../e2e/services';
-import { median } from './benchRows';
+import { caseLines, ROUNDS, STORAGE_KINDS, timeCases } from './browserDraws';
 
 jest.mock('../platform/randomBytes', () => ({ getRandomBytes: () => new Uint8Array(16) }));
 
 const ROWS = 10_000;
-const LOADS = 5;
 const DAY_MS = 86_400_000;
 const CATEGORIES = ['cat_food', 'cat_groceries', 'cat_transport', 'cat_bills', 'cat_other'];
 
@@ -55,52 +50,31 @@ function yearUpToNow(count: number, now: number): Transaction[] {
   return rows;
 }
 
-/** Milliseconds from the start of navigation until the selector's element is in the page. */
-async function timeLoads(context: BrowserContext, selector: string): Promise<number[]> {
-  const times: number[] = [];
-  for (let load = 0; load < LOADS; load += 1) {
-    const page = await context.newPage();
-    await page.goto('/', { waitUntil: 'commit' });
-    await page.waitForFunction(`document.querySelector(${JSON.stringify(selector)}) !== null`, undefined, {
-      polling: 'raf',
-      timeout: 60_000,
-    });
-    times.push(await page.evaluate<number>('performance.now()'));
-    await page.close();
-  }
-  return times;
-}
+/**
+ * Home's body drawn: the loader has given way to the content, whichever it is. The same condition
+ * for the empty and the full database.
+ */
+const HOME_DRAWN = `(() => {
+  const home = document.querySelector('[data-testid="home"]');
+  return home !== null && home.querySelector('[role="progressbar"]') === null &&
+    home.querySelector('[data-testid="home-empty"], [data-testid="home-totals"]') !== null;
+})()`;
 
 const hasBuild = fs.existsSync(path.join(__dirname, '..', 'dist', 'index.html'));
 
 (hasBuild ? test : test.skip)('home benchmark', async () => {
   const app: App = await startApp();
   try {
-    const run = async (bytes: Buffer, selector: string) => {
-      const context = await newContext(app, { viewport: { width: 412, height: 915 } });
-      await routeServices(context);
-      await seedAppDatabase(context, bytes);
-      const times = await timeLoads(context, selector);
-      await context.close();
-      return times;
-    };
-    const empty = await run(await buildSeedDatabase(async () => undefined), '[data-testid="home-empty"]');
-    const full = await run(
-      await buildSeedDatabase(async (_repos, adapter) => adapter.put('transactions', yearUpToNow(ROWS, Date.now()))),
-      '[data-testid="home-totals"]',
-    );
-    const emptyMs = median(empty);
-    const fullMs = median(full);
-    process.stdout.write(
-      [
-        '',
-        `Home benchmark (navigation to Home's content drawn, median of ${LOADS} loads, headless chromium)`,
-        `  empty database                     ${emptyMs.toFixed(0)} ms   [${empty.map((t) => t.toFixed(0)).join(', ')}]`,
-        `  ${ROWS.toLocaleString('en-GB')} transactions, totals drawn   ${fullMs.toFixed(0)} ms   [${full.map((t) => t.toFixed(0)).join(', ')}]`,
-        `  ratio                              ${(fullMs / emptyMs).toFixed(2)}×`,
-        '',
-      ].join('\n'),
-    );
+    const cases = [
+      { name: 'empty database', bytes: await buildSeedDatabase(async () => undefined) },
+      {
+        name: `${ROWS.toLocaleString('en-GB')} transactions`,
+        bytes: await buildSeedDatabase(async (_repos, adapter) => adapter.put('transactions', yearUpToNow(ROWS, Date.now()))),
+      },
+    ];
+    const lines = ['', `Home benchmark (navigation to Home's body drawn, median of ${ROUNDS} rounds side by side, headless chromium)`];
+    for (const kind of STORAGE_KINDS) lines.push(...caseLines(kind, await timeCases(app, kind, cases, '/', HOME_DRAWN)));
+    process.stdout.write([...lines, ''].join('\n'));
   } finally {
     await app.close();
   }

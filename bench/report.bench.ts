@@ -46,8 +46,8 @@ test('report benchmark', async () => {
     [
       '',
       `Report benchmark (${ROWS.toLocaleString('en-GB')} rows over a year; median of ${RUNS} runs)`,
-      `  query, six-month window     ${query.toFixed(2)} ms (${rows} rows)`,
-      `  buildReport, month + before ${maths.toFixed(2)} ms   adds ${((maths / query) * 100).toFixed(0)} % to the query`,
+      `  query, six-month window            ${query.toFixed(2)} ms (${rows} rows)   anchor`,
+      `  query + buildReport, month + before ${(query + maths).toFixed(2)} ms   ratio ${((query + maths) / query).toFixed(2)}× the query alone (the maths ${maths.toFixed(2)} ms)`,
       '',
     ].join('\n'),
   );

@@ -1,6 +1,8 @@
 // Storage benchmark: the adapter against raw better-sqlite3 on the same work.
-// 50,000 transaction rows written as one batch, then the one-month query.
-// Prints rows per second and the two ratios (adapter time / raw time).
+// 50,000 transaction rows written as one batch, then the one-month query, the raw query reading
+// the adapter's own file between the adapter's runs.
+// Prints rows per second and the two ratios (adapter time / raw time). The raw query reads value
+// lists, as the adapter does; the adapter then also makes each row its record.
 import Database from 'better-sqlite3';
 import { performance } from 'node:perf_hooks';
 
@@ -12,7 +14,7 @@ import { makeYearOfRows, median } from './benchRows';
 
 const ROWS = 50_000;
 const makeRows = () => makeYearOfRows(ROWS);
-const ROUNDS = 5;
+const ROUNDS = 7;
 const QUERY_RUNS = 25;
 const MONTH = { from: '2025-03-01T00:00:00.000Z', to: '2025-04-01T00:00:00.000Z' };
 
@@ -30,24 +32,34 @@ async function schemaFile(): Promise<{ path: string; done: () => Promise<void> }
   return { path, done: () => conn.close() };
 }
 
-async function timeAdapter(rows: Transaction[]): Promise<{ put: number; query: number; found: number }> {
+async function timeAdapter(rows: Transaction[]): Promise<{ put: number; query: number; rawQuery: number; found: number; rawFound: number }> {
   const conn = await openNodeConnection();
   const adapter = await createSqliteAdapter(conn);
   let start = performance.now();
   await adapter.put('transactions', rows);
   const put = performance.now() - start;
+  // The raw query reads the same file in the same state, its runs taking turns with the adapter's.
+  const raw = new Database(String((await conn.first('PRAGMA database_list'))?.file), { readonly: true });
+  // Value lists, as the adapter reads them: the anchor builds no record per row either.
+  const select = raw.prepare(SELECT).raw(true);
   const times: number[] = [];
+  const rawTimes: number[] = [];
   let found = 0;
+  let rawFound = 0;
   for (let run = 0; run < QUERY_RUNS; run += 1) {
     start = performance.now();
     found = (await adapter.queryTransactions(MONTH)).length;
     times.push(performance.now() - start);
+    start = performance.now();
+    rawFound = select.all(MONTH.from, MONTH.to).length;
+    rawTimes.push(performance.now() - start);
   }
+  raw.close();
   await adapter.close();
-  return { put, query: median(times), found };
+  return { put, query: median(times), rawQuery: median(rawTimes), found, rawFound };
 }
 
-async function timeRaw(rows: Transaction[]): Promise<{ put: number; query: number; found: number }> {
+async function timeRawPut(rows: Transaction[]): Promise<number> {
   const file = await schemaFile();
   const db = new Database(file.path);
   const insert = db.prepare(INSERT);
@@ -59,20 +71,12 @@ async function timeRaw(rows: Transaction[]): Promise<{ put: number; query: numbe
       }));
     }
   });
-  let start = performance.now();
+  const start = performance.now();
   insertAll(rows);
   const put = performance.now() - start;
-  const select = db.prepare(SELECT);
-  const times: number[] = [];
-  let found = 0;
-  for (let run = 0; run < QUERY_RUNS; run += 1) {
-    start = performance.now();
-    found = select.all(MONTH.from, MONTH.to).length;
-    times.push(performance.now() - start);
-  }
   db.close();
   await file.done();
-  return { put, query: median(times), found };
+  return put;
 }
 
 function perSecond(rows: number, ms: number): string {
@@ -82,15 +86,15 @@ function perSecond(rows: number, ms: number): string {
 test('storage benchmark', async () => {
   const rows = makeRows();
   const adapterRuns = [];
-  const rawRuns = [];
+  const rawPuts: number[] = [];
   for (let round = 0; round < ROUNDS; round += 1) {
-    rawRuns.push(await timeRaw(rows));
+    rawPuts.push(await timeRawPut(rows));
     adapterRuns.push(await timeAdapter(rows));
   }
-  const a = { put: median(adapterRuns.map((r) => r.put)), query: median(adapterRuns.map((r) => r.query)) };
-  const r = { put: median(rawRuns.map((x) => x.put)), query: median(rawRuns.map((x) => x.query)) };
+  const a = { put: median(adapterRuns.map((x) => x.put)), query: median(adapterRuns.map((x) => x.query)) };
+  const r = { put: median(rawPuts), query: median(adapterRuns.map((x) => x.rawQuery)) };
   const found = adapterRuns[0].found;
-  expect(found).toBe(rawRuns[0].found);
+  expect(found).toBe(adapterRuns[0].rawFound);
 
   const lines = [
     '',

@@ -1,89 +1,75 @@
-// Timeline benchmark: opening the tab until its first page of rows is drawn, with 10,000 stored
-// transactions against 100; and one plain search over 10,000 rows.
+/**
+ * @jest-environment node
+ */
+// Timeline benchmark, in the browser: from navigation to the Timeline until its first row is drawn,
+// each load a new page and so a cold query, with 10,000 stored transactions against 100, in a fresh
+// context and in an on-disk profile. Needs the web build in dist/ (`npm run build:web`) and chromium.
+// Also one plain search over 10,000 rows, against one pass over the same rows reading the same texts.
+import fs from 'node:fs';
+import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { createElement } from 'react';
-
-import { renderAsync, waitFor } from '@testing-library/react-native';
-
-import { resetDataStoreForTests, useDataStore } from '../core/data/dataStore';
-import { createSqliteAdapter } from '../core/data/storageAdapter';
-import { ALL_TIME } from '../core/data/transactionHooks';
-import { TIMELINE_PAGE_SIZE, matchingRows } from '../screens/timeline/timelineRows';
-import { TimelineScreen } from '../screens/timeline';
-import { openNodeConnection } from '../testing/nodeConnection';
-import { ToastProvider } from '../ui';
+import { DEFAULT_CATEGORIES } from '../core/data/seed';
+import { startApp } from '../e2e/browser';
+import { buildSeedDatabase } from '../e2e/homeSeed';
+import { matchingRows } from '../screens/timeline/timelineRows';
 import { makeYearOfRows, median } from './benchRows';
+import { caseLines, ROUNDS, STORAGE_KINDS, timeCases } from './browserDraws';
 
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: () => undefined }) }));
+jest.mock('../platform/randomBytes', () => ({ getRandomBytes: () => new Uint8Array(16) }));
 
-const RUNS = 15;
 const SEARCH_RUNS = 50;
 
-type Openings = { times: number[]; queryTimes: number[]; shown: number };
+/** The Timeline's first row drawn: the same condition whatever the number of rows. */
+const FIRST_ROW = `document.querySelector('[data-testid="timeline"] [data-testid^="tx-"]') !== null`;
 
-async function openTimes(count: number): Promise<Openings> {
-  const adapter = await createSqliteAdapter(await openNodeConnection());
-  const rows = makeYearOfRows(count).map((row) => ({ ...row, deleted: false }));
-  await adapter.put('transactions', rows);
-  await useDataStore.getState().init({ adapter, fetchRates: false });
-  const newest = rows[rows.length - 1].id;
-  const times: number[] = [];
-  const queryTimes: number[] = [];
-  let shown = 0;
-  for (let run = 0; run < RUNS; run += 1) {
-    // The screen's transaction query on its own, to tell its share from the screen's.
-    let start = performance.now();
-    await adapter.queryTransactions({ ...ALL_TIME, status: 'confirmed' });
-    queryTimes.push(performance.now() - start);
-    start = performance.now();
-    const view = await renderAsync(createElement(ToastProvider, null, createElement(TimelineScreen)));
-    await waitFor(() => expect(view.getByTestId(`tx-${newest}`)).toBeTruthy(), { interval: 1, timeout: 10000 });
-    times.push(performance.now() - start);
-    shown = view.getAllByTestId(/^tx-/).length;
-    await view.unmountAsync();
+const seeded = (count: number) =>
+  buildSeedDatabase(async (_repos, adapter) =>
+    adapter.put(
+      'transactions',
+      makeYearOfRows(count).map((row) => ({ ...row, deleted: false })),
+    ),
+  );
+
+const hasBuild = fs.existsSync(path.join(__dirname, '..', 'dist', 'index.html'));
+
+(hasBuild ? test : test.skip)('timeline benchmark', async () => {
+  const app = await startApp();
+  const lines = ['', `Timeline benchmark (navigation to the first row drawn, cold query, median of ${ROUNDS} rounds side by side)`];
+  try {
+    const cases = [
+      { name: '100 stored', bytes: await seeded(100) },
+      { name: '10,000 stored', bytes: await seeded(10_000) },
+    ];
+    for (const kind of STORAGE_KINDS) lines.push(...caseLines(kind, await timeCases(app, kind, cases, '/timeline', FIRST_ROW)));
+  } finally {
+    await app.close();
   }
-  resetDataStoreForTests();
-  await adapter.close();
-  return { times, queryTimes, shown };
-}
-
-test('timeline benchmark', async () => {
-  // One warm-up pass so that module loading and first compilation fall on neither case.
-  await openTimes(100);
-  const small = await openTimes(100);
-  const large = await openTimes(10_000);
 
   const rows = makeYearOfRows(10_000);
-  const context = {
-    categoriesById: useDataStore.getState().categoriesById,
-    walletsById: {},
-    rates: { EUR: 1.17 },
-    homeCurrency: 'GBP' as const,
-  };
+  const categoriesById = Object.fromEntries(DEFAULT_CATEGORIES.map((category) => [category.id, category]));
+  const context = { categoriesById, walletsById: {}, rates: { EUR: 1.17 }, homeCurrency: 'GBP' as const };
   const searchTimes: number[] = [];
+  const passTimes: number[] = [];
   let found = 0;
+  let passed = 0;
   for (let run = 0; run < SEARCH_RUNS; run += 1) {
-    const start = performance.now();
+    let start = performance.now();
     found = matchingRows(rows, { walletId: null, categoryId: null, smart: null, query: 'shop 12 lunch' }, context).length;
     searchTimes.push(performance.now() - start);
+    // The anchor: the texts the search reads, joined and lower-cased once per row.
+    start = performance.now();
+    passed = 0;
+    for (const row of rows) if (`${row.merchant ?? ''} | ${row.note ?? ''}`.toLowerCase().includes('shop 12')) passed += 1;
+    passTimes.push(performance.now() - start);
   }
   expect(found).toBeGreaterThan(0);
-
-  const a = median(small.times);
-  const b = median(large.times);
-  const qa = median(small.queryTimes);
-  const qb = median(large.queryTimes);
-  process.stdout.write(
-    [
-      '',
-      `Timeline benchmark (median of ${RUNS} openings, ${SEARCH_RUNS} searches)`,
-      `  open to first rows drawn, 100 stored      ${a.toFixed(1)} ms (${small.shown} rows drawn of a ${TIMELINE_PAGE_SIZE}-row page)`,
-      `  open to first rows drawn, 10,000 stored   ${b.toFixed(1)} ms (${large.shown} rows drawn)   ${(b / a).toFixed(2)}x the small case`,
-      `  of which the transaction query alone       ${qa.toFixed(1)} ms (100)   ${qb.toFixed(1)} ms (10,000)`,
-      `  the rest (matching, grouping, drawing)     ${(a - qa).toFixed(1)} ms (100)   ${(b - qb).toFixed(1)} ms (10,000)`,
-      `  plain search over 10,000 rows             ${median(searchTimes).toFixed(2)} ms (${found} found)`,
-      '',
-    ].join('\n'),
+  expect(passed).toBeGreaterThan(0);
+  const search = median(searchTimes);
+  const pass = median(passTimes);
+  lines.push(
+    `  plain search over 10,000 rows      ${search.toFixed(2)} ms (${found} found)   ratio ${(search / pass).toFixed(2)}× one pass joining and lower-casing the texts (${pass.toFixed(2)} ms)`,
+    '',
   );
+  process.stdout.write(lines.join('\n'));
 });

@@ -32,7 +32,7 @@ function sqlite<T>(work: () => T): T {
 
 /**
  * Opens (creating when absent) the database file at path, in write-ahead-log
- * mode like the app's own file. Without a path it is a fresh file in a new
+ * mode like the app's file on a device. Without a path it is a fresh file in a new
  * temporary folder, which close removes. A connection still open when its test
  * file ends is closed then, its folder removed.
  */

@@ -6,6 +6,7 @@ import { categoryRow, txRow } from '../../testing/rowFixtures';
 import { expoConnection, type ExpoDatabase, type ExpoStatement } from './expoConnection';
 import type { SqlValue } from './sqlConnection';
 import { createSqliteAdapter, type StorageAdapter } from './storageAdapter';
+import { STORAGE_FULL_MESSAGE, StorageFullError } from './storageFull';
 
 /** SQLite's failures as Errors of this realm (the addon keeps the realm that first loaded it). */
 function sqlite<T>(work: () => T): T {
@@ -44,16 +45,6 @@ function expoDatabase(db: Database.Database) {
     prepareAsync: async (source) => {
       log.prepared += 1;
       return statement(source);
-    },
-    withTransactionAsync: async (task) => {
-      db.exec('BEGIN');
-      try {
-        await task();
-        db.exec('COMMIT');
-      } catch (failure) {
-        db.exec('ROLLBACK');
-        throw failure;
-      }
     },
     closeAsync: async () => {
       db.close();
@@ -104,4 +95,52 @@ it('refuses a batch whose row fails half-way, leaves the table as it was and fin
   // The queue goes on after the failed batch.
   await adapter.put('categories', [categoryRow({ id: 'new' })]);
   expect((await adapter.getAll('categories')).map((row) => row.id).sort()).toEqual(['kept', 'new']);
+});
+
+describe('a write that finds storage full', () => {
+  const big = (id: string) => categoryRow({ id, name: 'x'.repeat(20_000) });
+
+  it('says storage is full, keeps the stored rows, and writes once there is room again', async () => {
+    await adapter.put('categories', [categoryRow({ id: 'kept' })]);
+    const pages = (db.pragma('page_count') as { page_count: number }[])[0].page_count;
+    db.pragma(`max_page_count = ${pages}`);
+
+    const failure = adapter.put('categories', [categoryRow({ id: 'small' }), big('big')]);
+    await expect(failure).rejects.toThrow(STORAGE_FULL_MESSAGE);
+    await expect(failure).rejects.toBeInstanceOf(StorageFullError);
+    expect(db.prepare('SELECT id FROM categories').pluck().all()).toEqual(['kept']);
+
+    db.pragma('max_page_count = 1000000');
+    await adapter.put('categories', [categoryRow({ id: 'small' }), big('big')]);
+    expect(db.prepare('SELECT id FROM categories ORDER BY id').pluck().all()).toEqual(['big', 'kept', 'small']);
+  });
+
+  // SQLite may end the whole transaction itself on such a failure; the ROLLBACK that follows then
+  // fails too ("cannot rollback - no transaction is active"), and that must not hide the real failure.
+  it.each([
+    ['a full disk', 'Error: Error code 13: database or disk is full', STORAGE_FULL_MESSAGE],
+    ['the browser’s quota', 'QuotaExceededError: The operation failed because it would exceed the quota', STORAGE_FULL_MESSAGE],
+    ['another failure', 'Error code 19: UNIQUE constraint failed: categories.id', 'Error code 19: UNIQUE constraint failed: categories.id'],
+  ])('tells %s by its own text when SQLite has already rolled back', async (_name, text, shown) => {
+    const fake = expoDatabase(db);
+    const rolledBack: ExpoDatabase = {
+      ...fake.database,
+      prepareAsync: async () => ({
+        executeAsync: async () => {
+          db.exec('ROLLBACK');
+          throw new Error(text);
+        },
+        executeForRawResultAsync: async () => ({ getAllAsync: async () => [] }),
+        finalizeAsync: async () => undefined,
+      }),
+    };
+    const connection = expoConnection(rolledBack);
+    await expect(connection.transaction(() => connection.runBatch!('INSERT INTO kv VALUES (?, ?)', [['k', '1']]))).rejects.toThrow(
+      shown,
+    );
+    expect(db.inTransaction).toBe(false);
+    // The connection goes on: the next transaction opens and commits.
+    await connection.transaction(() => connection.run('INSERT INTO kv (key, value) VALUES (?, ?)', ['after', '1']));
+    expect(db.prepare("SELECT value FROM kv WHERE key = 'after'").pluck().get()).toBe('1');
+  });
 });

@@ -71,6 +71,7 @@ export function rowParams(table: TableName, row: Readonly<Record<string, unknown
  * missing and NULL as null. Each row is built once, straight from its values.
  */
 export function decodeValues<T extends TableName>(table: T, values: readonly unknown[]): TableRowMap[T] {
+  if (table === 'transactions') return decodeTransactionValues(values) as TableRowMap[T];
   // An indexed loop: this runs for every row a query returns.
   const columns = COLUMNS[table];
   const out: Record<string, unknown> = {};
@@ -81,6 +82,38 @@ export function decodeValues<T extends TableName>(table: T, values: readonly unk
     else out[column.name] = value === undefined ? null : value;
   }
   return out as TableRowMap[T];
+}
+
+const orNull = (value: unknown) => (value === undefined ? null : value);
+
+/**
+ * The transactions table's row, the one that queries return by the thousand, written out as one
+ * object literal: the engine then builds every record in one step with one shape, many times faster
+ * than adding the columns one by one. Its fields stand in COLUMNS order (a test holds it to that).
+ */
+function decodeTransactionValues(v: readonly unknown[]): TableRowMap['transactions'] {
+  return {
+    id: orNull(v[0]),
+    createdAt: orNull(v[1]),
+    updatedAt: orNull(v[2]),
+    deleted: v[3] === 1,
+    type: orNull(v[4]),
+    amountMinor: orNull(v[5]),
+    currency: orNull(v[6]),
+    originalAmountMinor: orNull(v[7]),
+    originalCurrency: orNull(v[8]),
+    toAmountMinor: orNull(v[9]),
+    categoryId: orNull(v[10]),
+    walletId: orNull(v[11]),
+    toWalletId: orNull(v[12]),
+    merchant: orNull(v[13]),
+    note: orNull(v[14]),
+    occurredAt: orNull(v[15]),
+    source: orNull(v[16]),
+    status: orNull(v[17]),
+    rawText: orNull(v[18]),
+    tripId: orNull(v[19]),
+  } as TableRowMap['transactions'];
 }
 
 /** A stored row as its record, read by column name: the same rules, extra columns dropped. */

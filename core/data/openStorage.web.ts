@@ -4,6 +4,7 @@
 import { openDatabaseAsync } from 'expo-sqlite';
 
 import { expoConnection } from './expoConnection';
+import { applyWebFileSettings } from './webFileSettings';
 import { DB_NAME } from './dbName';
 import { openOwnedStorage } from './ownedStorage';
 import { restartableWorkers } from './restartableWorker.web';
@@ -51,9 +52,10 @@ async function openDatabase() {
 }
 
 async function openConnection() {
-  const connection = expoConnection(await openDatabase());
+  // The worker hands results over by message: one JSON text crosses faster than values one by one.
+  const connection = expoConnection(await openDatabase(), { jsonRows: true });
   try {
-    await connection.exec('PRAGMA journal_mode = WAL;');
+    await applyWebFileSettings(connection);
   } catch (failure) {
     await connection.close().catch(() => undefined);
     throw failure;
@@ -61,7 +63,7 @@ async function openConnection() {
   return connection;
 }
 
-/** Opens "kivo.db" in write-ahead-log mode, once this tab owns it, and applies the migrations. */
+/** Opens "kivo.db" (with a rollback journal: no write-ahead log here), once this tab owns it, and applies the migrations. */
 export function openStorage(): Promise<StorageAdapter> {
   return openOwnedStorage(tabHandover(), openConnection, () => workers.stop());
 }

@@ -29,6 +29,12 @@ export interface SqlConnection {
    * it is read through `all`.
    */
   allValues?(sql: string, params?: readonly SqlValue[]): Promise<unknown[][]>;
+  /**
+   * Set where one JSON text crosses to the caller faster than values one by
+   * one (the browser's SQLite runs in a worker and hands results over by
+   * message): row lists are then read as one JSON array of value lists.
+   */
+  prefersJsonRows?: boolean;
 }
 
 /** The batch through the connection's own `runBatch`, or one `run` per parameter list where it has none. */

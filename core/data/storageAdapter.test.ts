@@ -258,3 +258,30 @@ describe('a connection with only the six basic operations', () => {
     }
   });
 });
+
+it('reads the same rows in the same order when the connection hands rows over as one JSON text', async () => {
+  const rows = [
+    txRow({ id: 'c', note: 'quotes " and \\ and a line\nbreak', createdAt: '2025-03-01T00:00:00.000Z' }),
+    txRow({ id: 'a', note: 'ünïcødé “curly” \u2028 ฿', createdAt: '2025-03-01T00:00:00.000Z' }),
+    txRow({ id: 'b', amountMinor: 99_999_999_999, merchant: null, deleted: true }),
+    txRow({ id: 'd', occurredAt: '2025-03-20T08:00:00.000Z', createdAt: '2025-02-01T00:00:00.000Z' }),
+    txRow({ id: 'e', occurredAt: '2025-03-20T08:00:00.000Z', createdAt: '2025-02-02T00:00:00.000Z', status: 'pending' }),
+    txRow({ id: 'f', type: 'transfer', categoryId: null, toWalletId: 'wallet_bank', toAmountMinor: 5, tripId: 'trip' }),
+  ];
+  await adapter.put('transactions', rows);
+  const json = await createSqliteAdapter({ ...conn, prefersJsonRows: true });
+  const month = { from: '2025-03-01T00:00:00.000Z', to: '2025-04-01T00:00:00.000Z' };
+  const reads = (storage: StorageAdapter) =>
+    Promise.all([
+      storage.queryTransactions(month),
+      storage.queryTransactions({ ...month, status: 'confirmed', walletId: 'wallet_bank' }),
+      storage.queryTransactions({ from: '2026-01-01T00:00:00.000Z', to: '2027-01-01T00:00:00.000Z' }),
+      storage.getAll('transactions'),
+      storage.findBy('transactions', 'merchant', null),
+      storage.get('transactions', 'a'),
+      storage.get('transactions', 'none'),
+    ]);
+  const expected = await reads(adapter);
+  expect(expected[0].map((row) => row.id)).toEqual(['e', 'd', 'a', 'c', 'f']);
+  expect(await reads(json)).toEqual(expected);
+});

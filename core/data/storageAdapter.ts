@@ -104,6 +104,13 @@ const INSERT_NEWER_SQL: Readonly<Record<TableName, string>> = Object.freeze(
 /** Ids looked up per statement when reading stored `updatedAt`s, well under SQLite's parameter limit. */
 const ID_CHUNK = 250;
 
+/** The start of a one-row SELECT of every row as a JSON array of value lists: an ORDER BY and the FROM follow. */
+const JSON_SELECT_SQL: Readonly<Record<TableName, string>> = Object.freeze(
+  Object.fromEntries(
+    TABLE_NAMES.map((table) => [table, `SELECT json_group_array(json_array(${columnList(table)})`]),
+  ) as Record<TableName, string>,
+);
+
 const SELECT_SQL: Readonly<Record<TableName, string>> = Object.freeze(
   Object.fromEntries(TABLE_NAMES.map((table) => [table, `SELECT ${columnList(table)} FROM ${quoted(table)}`])) as Record<
     TableName,
@@ -189,14 +196,28 @@ export async function createSqliteAdapter(connection: SqlConnection): Promise<St
     return { table: name, batch };
   }
 
-  /** The rows of a SELECT of exactly the table's columns, each record built once from its values. */
+  /**
+   * The table's rows that match `where` (with its parameters), in `order` where one is given, each
+   * record built once from its values. Read as one JSON text where the connection prefers it, the
+   * order then kept by the aggregate itself.
+   */
   async function selectRows<T extends TableName>(
     table: T,
-    sql: string,
-    params?: readonly SqlValue[],
+    where = '',
+    params: readonly SqlValue[] = [],
+    order = '',
   ): Promise<TableRowMap[T][]> {
-    if (!connection.allValues) return (await connection.all(sql, params)).map((row) => decodeRow(table, row));
-    const stored = await connection.allValues(sql, params);
+    const filter = where === '' ? '' : ` WHERE ${where}`;
+    const ordered = order === '' ? '' : ` ORDER BY ${order}`;
+    let stored: unknown[][];
+    if (connection.prefersJsonRows) {
+      const found = await connection.first(`${JSON_SELECT_SQL[table]}${ordered}) AS list FROM ${quoted(table)}${filter}`, params);
+      stored = JSON.parse(String(found?.list ?? '[]')) as unknown[][];
+    } else {
+      const sql = `${SELECT_SQL[table]}${filter}${ordered}`;
+      if (!connection.allValues) return (await connection.all(sql, params)).map((row) => decodeRow(table, row));
+      stored = await connection.allValues(sql, params);
+    }
     const rows: TableRowMap[T][] = new Array<TableRowMap[T]>(stored.length);
     for (let i = 0; i < stored.length; i += 1) rows[i] = decodeValues(table, stored[i]);
     return rows;
@@ -242,14 +263,14 @@ export async function createSqliteAdapter(connection: SqlConnection): Promise<St
     schemaVersion,
 
     async get(table, id) {
-      const name = checkTable(table);
-      const [row] = await selectRows(table, `${SELECT_SQL[name]} WHERE id = ?`, [id]);
+      checkTable(table);
+      const [row] = await selectRows(table, 'id = ?', [id]);
       return row ?? null;
     },
 
     async getAll(table) {
-      const name = checkTable(table);
-      return selectRows(table, SELECT_SQL[name]);
+      checkTable(table);
+      return selectRows(table);
     },
 
     async findBy(table, field, value) {
@@ -257,8 +278,8 @@ export async function createSqliteAdapter(connection: SqlConnection): Promise<St
       const column = COLUMNS[name].find((candidate) => candidate.name === field);
       if (!column) throw new Error(`Unknown field ${field}`);
       return value === null
-        ? selectRows(table, `${SELECT_SQL[name]} WHERE ${quoted(column.name)} IS NULL`)
-        : selectRows(table, `${SELECT_SQL[name]} WHERE ${quoted(column.name)} = ?`, [
+        ? selectRows(table, `${quoted(column.name)} IS NULL`)
+        : selectRows(table, `${quoted(column.name)} = ?`, [
             typeof value === 'boolean' ? (value ? 1 : 0) : value,
           ]);
     },
@@ -296,11 +317,7 @@ export async function createSqliteAdapter(connection: SqlConnection): Promise<St
         where += ' AND categoryId = ?';
         params.push(query.categoryId);
       }
-      return selectRows(
-        'transactions',
-        `${SELECT_SQL.transactions} WHERE ${where} ORDER BY occurredAt DESC, createdAt DESC, id ASC`,
-        params,
-      );
+      return selectRows('transactions', where, params, 'occurredAt DESC, createdAt DESC, id ASC');
     },
 
     async getKv<V = unknown>(key: string): Promise<V | null> {

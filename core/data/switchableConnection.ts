@@ -45,5 +45,8 @@ export function switchableConnection(initial: SqlConnection): SwitchableConnecti
     get attached() {
       return current !== null;
     },
+    get prefersJsonRows() {
+      return current?.prefersJsonRows;
+    },
   };
 }

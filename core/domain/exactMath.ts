@@ -37,8 +37,25 @@ function roughRoundHalfUp(value: number): number {
   return plain(Math.floor(value + 0.5));
 }
 
+// Within these bounds 2n + d and 2d stay below 2^52, where the fast path is exact.
+const FAST_OPERAND = 2 ** 50;
+
 /** n / d rounded to the nearest integer, an exact half going up. n and d are integers, d is not 0. */
 export function divRoundHalfUp(n: number, d: number): number {
+  // The common case alone, small enough for the engine to inline where it runs once per row.
+  if (d > 0 && d <= FAST_OPERAND && n <= FAST_OPERAND && n >= -FAST_OPERAND && Number.isInteger(n) && Number.isInteger(d)) {
+    const num = 2 * n + d;
+    const den = 2 * d;
+    let q = Math.floor(num / den);
+    const r = num - q * den; // exact: |q × den| is at most |num| + den < 2^53
+    if (r < 0) q -= 1;
+    else if (r >= den) q += 1;
+    return q === 0 ? 0 : q;
+  }
+  return divRoundHalfUpAnyhow(n, d);
+}
+
+function divRoundHalfUpAnyhow(n: number, d: number): number {
   if (!Number.isInteger(n) || !Number.isInteger(d)) return roughRoundHalfUp(n / d);
   if (d < 0) {
     n = -n;

@@ -315,10 +315,15 @@ export function buildReport(
   let currentHome: number[];
   let previousHome: number[];
   let trendList: PeriodTotal[];
+  let totalMinor: number;
+  let previousMinor: number;
+  let approximate = false;
+  let leftOut: LeftOut[];
   if (chain && samePeriod(periods[4], previous)) {
     // One pass over the list: every countable expense of the six periods is priced once.
     const price = homePricer(rates, HOME);
     const totals = periods.map(() => 0);
+    const missing = leftOutBuilder();
     current = [];
     before = [];
     currentHome = [];
@@ -328,7 +333,13 @@ export function buildReport(
       const slot = slotOf(tx.occurredAt, chain);
       if (slot < 0) continue;
       const home = price(tx.amountMinor, tx.currency);
-      if (!Number.isNaN(home)) totals[slot] += home;
+      if (Number.isNaN(home)) {
+        if (slot === 5) missing.add(tx.currency, tx.amountMinor);
+      } else {
+        totals[slot] += home;
+        // The totals of the period and the one before are these sums; a converted amount in either makes them approximate.
+        if (slot >= 4 && tx.currency !== HOME) approximate = true;
+      }
       if (slot === 5) {
         current.push(tx);
         currentHome.push(home);
@@ -338,21 +349,24 @@ export function buildReport(
       }
     }
     trendList = periods.map((p, k) => ({ period: p, amountMinor: totals[k] }));
+    totalMinor = totals[5];
+    previousMinor = totals[4];
+    leftOut = missing.result();
   } else {
     current = expensesIn(transactions, period);
     before = expensesIn(transactions, previous);
     currentHome = homeAmounts(current, rates);
     previousHome = homeAmounts(before, rates);
     trendList = trend(transactions, period, weekStartsOn, rates, 6);
+    const totalCurrent = homeTotalBuilder();
+    current.forEach((tx, i) => totalCurrent.add(tx.currency, tx.amountMinor, currentHome[i], HOME));
+    const totalPrevious = homeTotalBuilder();
+    before.forEach((tx, i) => totalPrevious.add(tx.currency, tx.amountMinor, previousHome[i], HOME));
+    totalMinor = totalCurrent.result().amountMinor;
+    previousMinor = totalPrevious.result().amountMinor;
+    approximate = totalCurrent.result().approximate || totalPrevious.result().approximate;
+    leftOut = totalCurrent.result().leftOut;
   }
-
-  const totalCurrent = homeTotalBuilder();
-  current.forEach((tx, i) => totalCurrent.add(tx.currency, tx.amountMinor, currentHome[i], HOME));
-  const totalPrevious = homeTotalBuilder();
-  before.forEach((tx, i) => totalPrevious.add(tx.currency, tx.amountMinor, previousHome[i], HOME));
-  const currentTotal = totalCurrent.result();
-  const totalMinor = currentTotal.amountMinor;
-  const previousMinor = totalPrevious.result().amountMinor;
 
   const currentBuckets = buckets(period);
   const previousBuckets = buckets(previous);
@@ -382,7 +396,7 @@ export function buildReport(
     totalMinor,
     previousMinor,
     change: percentChange(totalMinor, previousMinor),
-    approximate: currentTotal.approximate || totalPrevious.result().approximate,
+    approximate,
     count: current.length,
     dailyAverageMinor: dailyAverage(totalMinor, period, now),
     topDay: topDayOf(dayKeys, currentHome),
@@ -390,7 +404,7 @@ export function buildReport(
     categories: categoryLines(current, currentHome, before, previousHome),
     trend: trendList,
     expenses: newestFirst(current),
-    leftOut: currentTotal.leftOut,
+    leftOut,
   };
 }
 
