@@ -8,6 +8,7 @@ export { merchantKey, cleanMerchantName } from './merchantKey';
 export * from './usage';
 export * from './transactionForm';
 export * from './totals';
+export { homePricer, type HomePricer } from './homeAmounts';
 export * from './report'; // with the period and day helpers
 export * from './trips';
 export * from './isoTime';
