@@ -41,7 +41,7 @@ export function applySearch<T extends Transaction>(
     }
     if (price) {
       const home = price(tx.amountMinor, tx.currency);
-      const amount = (Number.isNaN(home) ? tx.amountMinor : home) / 100;
+      const amount = (home ?? tx.amountMinor) / 100;
       if (min !== null && amount < min) return false;
       if (max !== null && amount > max) return false;
     }

@@ -6,6 +6,9 @@ import { format } from 'date-fns/format';
 import { maskKeyShaped } from './keyMask';
 import { quotaResetTime } from './quotaReset';
 
+// One failure text for the whole app; re-exported so AI code keeps its one import.
+export { failureText } from '../failureText';
+
 export const AI_ERROR_KINDS = [
   'disabled',
   'noKey',
@@ -82,14 +85,6 @@ function cleanDetail(detail: string | null): string | null {
 
 export function isAiError(value: unknown): value is AiError {
   return value instanceof AiError;
-}
-
-/** The message of a failure, or its text form. */
-export function failureText(error: unknown): string {
-  if (error && typeof error === 'object' && typeof (error as { message?: unknown }).message === 'string') {
-    return (error as { message: string }).message;
-  }
-  return String(error);
 }
 
 /** An error object, also one made in another realm (which fails instanceof). */

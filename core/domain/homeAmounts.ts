@@ -1,5 +1,5 @@
 // Amounts in the home currency: each transaction on its own, converted with the pound-based rates and
-// rounded exactly (half up), or NaN when its currency has no usable rate; and their sums.
+// rounded exactly (half up), or null when its currency has no usable rate; and their sums.
 import type { Transaction } from '../data/schema';
 import type { CurrencyCode } from './currencies';
 import { decimalRatio, invertRatio, type Ratio, scaleRoundHalfUp } from './exactMath';
@@ -8,8 +8,8 @@ import { type LeftOut, leftOutBuilder } from './leftOut';
 
 export type Priced = { readonly amountMinor: number; readonly currency: CurrencyCode };
 
-/** A function giving an amount in home-currency minor units, NaN when it cannot be converted. */
-export type HomePricer = (amountMinor: number, currency: CurrencyCode) => number;
+/** A function giving an amount in home-currency minor units, null when it cannot be converted. */
+export type HomePricer = (amountMinor: number, currency: CurrencyCode) => number | null;
 
 export function homePricer(rates: FxRateMap | null | undefined, home: CurrencyCode): HomePricer {
   const perPound = new Map<string, Ratio | null>();
@@ -22,7 +22,7 @@ export function homePricer(rates: FxRateMap | null | undefined, home: CurrencyCo
       factor = ratio ? invertRatio(ratio) : null;
       perPound.set(currency, factor);
     }
-    return factor === null ? NaN : scaleRoundHalfUp(amountMinor, factor);
+    return factor === null ? null : scaleRoundHalfUp(amountMinor, factor);
   };
 }
 
@@ -39,8 +39,8 @@ export type HomeTotal = {
 
 /** Collects a home total one priced amount at a time. */
 export type HomeTotalBuilder = {
-  /** One amount in its own currency and its home price, NaN when it had no usable rate. */
-  add(currency: CurrencyCode, amountMinor: number, homeMinor: number, home: CurrencyCode): void;
+  /** One amount in its own currency and its home price, null when it had no usable rate. */
+  add(currency: CurrencyCode, amountMinor: number, homeMinor: number | null, home: CurrencyCode): void;
   result(): HomeTotal;
 };
 
@@ -50,7 +50,7 @@ export function homeTotalBuilder(): HomeTotalBuilder {
   const missing = leftOutBuilder();
   return {
     add(currency, original, homeMinor, home) {
-      if (Number.isNaN(homeMinor)) {
+      if (homeMinor === null) {
         missing.add(currency, original);
         return;
       }

@@ -9,6 +9,7 @@ export * from './usage';
 export * from './transactionForm';
 export * from './totals';
 export * from './leftOut';
+export { homePricer, type HomePricer } from './homeAmounts';
 export * from './report'; // with the period and day helpers
 export * from './trips';
 export * from './isoTime';

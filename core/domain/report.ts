@@ -103,17 +103,17 @@ export type ReportOptions = {
 
 type Expense = Pick<Transaction, 'amountMinor' | 'currency' | 'categoryId' | 'occurredAt'>;
 
-/** Home amounts of a list, NaN where the currency has no usable rate. */
-function homeAmounts(rows: readonly Expense[], rates: FxRateMap | null | undefined): number[] {
+/** Home amounts of a list, null where the currency has no usable rate. */
+function homeAmounts(rows: readonly Expense[], rates: FxRateMap | null | undefined): (number | null)[] {
   const price = homePricer(rates, HOME);
   return rows.map((tx) => price(tx.amountMinor, tx.currency));
 }
 
 function categoryLines(
   current: readonly Expense[],
-  currentHome: readonly number[],
+  currentHome: readonly (number | null)[],
   previous: readonly Expense[],
-  previousHome: readonly number[],
+  previousHome: readonly (number | null)[],
 ): CategoryLine[] {
   const groups = new Map<string | null, { amountMinor: number; count: number; leftOut: ReturnType<typeof leftOutBuilder> }>();
   let total = 0;
@@ -125,7 +125,7 @@ function categoryLines(
     }
     group.count += 1;
     const home = currentHome[i];
-    if (!Number.isNaN(home)) {
+    if (home !== null) {
       group.amountMinor += home;
       total += home;
     } else {
@@ -135,7 +135,7 @@ function categoryLines(
   const before = new Map<string | null, number>();
   previous.forEach((tx, i) => {
     const home = previousHome[i];
-    before.set(tx.categoryId, (before.get(tx.categoryId) ?? 0) + (Number.isNaN(home) ? 0 : home));
+    before.set(tx.categoryId, (before.get(tx.categoryId) ?? 0) + (home ?? 0));
   });
   const lines: CategoryLine[] = [];
   for (const [categoryId, group] of groups) {
@@ -172,21 +172,23 @@ function contiguous(slots: readonly { start: Date; end: Date }[]): Boundaries | 
   return boundaries([...slots.map((s) => s.start), slots[slots.length - 1].end]);
 }
 
-function bucketTotals(rows: readonly Pick<Transaction, 'occurredAt'>[], home: readonly number[], list: readonly Bucket[]): number[] {
+function bucketTotals(rows: readonly Pick<Transaction, 'occurredAt'>[], home: readonly (number | null)[], list: readonly Bucket[]): number[] {
   const totals = list.map(() => 0);
   const chain = contiguous(list);
   if (chain) {
     rows.forEach((tx, i) => {
       const slot = slotOf(tx.occurredAt, chain);
-      if (slot >= 0 && !Number.isNaN(home[i])) totals[slot] += home[i];
+      const amount = home[i];
+      if (slot >= 0 && amount !== null) totals[slot] += amount;
     });
     return totals;
   }
   const windows = list.map((b) => boundaries([b.start, b.end]));
   rows.forEach((tx, i) => {
-    if (Number.isNaN(home[i])) return;
+    const amount = home[i];
+    if (amount === null) return;
     windows.forEach((w, k) => {
-      if (slotOf(tx.occurredAt, w) === 0) totals[k] += home[i];
+      if (slotOf(tx.occurredAt, w) === 0) totals[k] += amount;
     });
   });
   return totals;
@@ -206,10 +208,10 @@ export function byBucket(
   );
 }
 
-function topDayOf(dayKeys: readonly string[], home: readonly number[]): TopDay | null {
+function topDayOf(dayKeys: readonly string[], home: readonly (number | null)[]): TopDay | null {
   const days = new Map<string, number>();
   dayKeys.forEach((key, i) => {
-    const amount = Number.isNaN(home[i]) ? 0 : home[i];
+    const amount = home[i] ?? 0;
     days.set(key, (days.get(key) ?? 0) + amount);
   });
   let best: { day: string; amountMinor: number } | null = null;
@@ -267,7 +269,7 @@ export function trend(
   for (const tx of transactions) {
     if (!isCountableExpense(tx)) continue;
     const home = price(tx.amountMinor, tx.currency);
-    if (Number.isNaN(home)) continue;
+    if (home === null) continue;
     if (chain) {
       const slot = slotOf(tx.occurredAt, chain);
       if (slot >= 0) totals[slot] += home;
@@ -312,8 +314,8 @@ export function buildReport(
 
   let current: Transaction[];
   let before: Transaction[];
-  let currentHome: number[];
-  let previousHome: number[];
+  let currentHome: (number | null)[];
+  let previousHome: (number | null)[];
   let trendList: PeriodTotal[];
   let totalMinor: number;
   let previousMinor: number;
@@ -333,7 +335,7 @@ export function buildReport(
       const slot = slotOf(tx.occurredAt, chain);
       if (slot < 0) continue;
       const home = price(tx.amountMinor, tx.currency);
-      if (Number.isNaN(home)) {
+      if (home === null) {
         if (slot === 5) missing.add(tx.currency, tx.amountMinor);
       } else {
         totals[slot] += home;

@@ -5,6 +5,7 @@ import type { Transaction } from '../../core/data/schema';
 import { localDayKey } from '../../core/domain/dayKeys';
 import type { FxRateMap } from '../../core/domain/fx';
 import { toDate } from '../../core/domain/periods';
+import { homePricer } from '../../core/domain/homeAmounts';
 import { type LeftOut, mergeLeftOut, missingRatesLine } from '../../core/domain/leftOut';
 import { totalInHome } from '../../core/domain/totals';
 import { lookup } from '../lookup';
@@ -87,11 +88,6 @@ function summarySheet(transactions: readonly Transaction[], totals: Totals, rang
   return { name: 'Summary', rows, widths: [16, 40] };
 }
 
-function poundsOf(tx: Transaction, rates: FxRateMap | null): number | null {
-  const total = totalInHome([tx], rates);
-  return total.missingRates.length > 0 ? null : total.amountMinor;
-}
-
 function transactionRow(tx: Transaction, at: Date, lookups: WorkbookLookups, rates: FxRateMap | null): XlsxCell[] {
   const category = tx.categoryId ? (lookup(lookups.categoriesById, tx.categoryId)?.name ?? UNKNOWN) : null;
   const wallet = tx.walletId ? (lookup(lookups.walletsById, tx.walletId)?.name ?? UNKNOWN) : null;
@@ -105,7 +101,7 @@ function transactionRow(tx: Transaction, at: Date, lookups: WorkbookLookups, rat
     wallet,
     money(tx.amountMinor, tx.currency),
     tx.currency,
-    money(poundsOf(tx, rates), 'GBP'),
+    money(homePricer(rates, 'GBP')(tx.amountMinor, tx.currency), 'GBP'),
     tx.originalAmountMinor !== null && tx.originalCurrency !== null
       ? money(tx.originalAmountMinor, tx.originalCurrency)
       : null,

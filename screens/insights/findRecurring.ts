@@ -4,12 +4,11 @@ import { addMonths } from 'date-fns/addMonths';
 import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
 
 import type { Transaction } from '../../core/data';
-import { divRoundHalfUp, merchantKey } from '../../core/domain';
+import { divRoundHalfUp, homePricer, merchantKey } from '../../core/domain';
 import {
   countableExpenses,
   DAY_MS,
   type InsightOptions,
-  inHome,
   instantOf,
   resolveOptions,
 } from './insightOptions';
@@ -69,8 +68,9 @@ type Priced = { tx: Transaction; at: number; amount: number };
 function recurringOf(key: string, group: readonly Transaction[], now: Date, rates: InsightOptions['rates']): RecurringSpend | null {
   if (group.length < 3) return null;
   const priced: Priced[] = [];
+  const price = homePricer(rates, 'GBP');
   for (const tx of group) {
-    const amount = inHome(tx, rates);
+    const amount = price(tx.amountMinor, tx.currency);
     if (amount === null) return null;
     priced.push({ tx, at: instantOf(tx.occurredAt), amount });
   }

@@ -34,12 +34,6 @@ export function countableExpenses(transactions: readonly Transaction[]): Transac
   return countable(transactions).filter((tx) => tx.type === 'expense');
 }
 
-/** The transaction's amount in pounds, or null when its currency has no rate. */
-export function inHome(transaction: Transaction, rates: FxRateMap | null | undefined): number | null {
-  const total = totalInHome([transaction], rates ?? null);
-  return total.missingRates.length > 0 ? null : total.amountMinor;
-}
-
 /** The sum in pounds; amounts without a rate add nothing. */
 export function poundsOf(transactions: readonly Transaction[], rates: FxRateMap | null): number {
   return totalInHome(transactions, rates).amountMinor;

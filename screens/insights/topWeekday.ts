@@ -1,6 +1,7 @@
 // The weekday that takes most of the money over the last eight weeks.
 import type { Transaction } from '../../core/data';
-import { countableExpenses, DAY_MS, type InsightOptions, inHome, instantOf, resolveOptions } from './insightOptions';
+import { homePricer } from '../../core/domain';
+import { countableExpenses, DAY_MS, type InsightOptions, instantOf, resolveOptions } from './insightOptions';
 
 export type TopWeekday = {
   /** 0 Sunday to 6 Saturday, local time. */
@@ -28,8 +29,9 @@ export function topWeekday(transactions: readonly Transaction[], options: Insigh
   });
   if (recent.length < MIN_EXPENSES) return null;
   const sums = [0, 0, 0, 0, 0, 0, 0];
+  const price = homePricer(rates, 'GBP');
   for (const tx of recent) {
-    const amount = inHome(tx, rates);
+    const amount = price(tx.amountMinor, tx.currency);
     if (amount !== null) sums[new Date(instantOf(tx.occurredAt)).getDay()] += amount;
   }
   const whole = sums.reduce((sum, value) => sum + value, 0);

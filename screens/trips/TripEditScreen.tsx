@@ -3,7 +3,7 @@
 // takes them out and keeps them.
 import { format } from 'date-fns/format';
 import { Stack, useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
 import { getRepos, useAllTransactions, useDataStore, type Trip } from '../../core/data';
@@ -34,7 +34,8 @@ import {
   tripToStore,
   type TripForm,
 } from './tripForm';
-import { failureText } from '../../core/failureText';
+import { useLeave } from '../useLeave';
+import { useWriteAction } from '../useWriteAction';
 
 type Side = 'start' | 'end';
 
@@ -62,47 +63,31 @@ export function TripEditScreen({ id }: { id?: string }) {
   const [datePicker, setDatePicker] = useState<Side | null>(null);
   const [timePicker, setTimePicker] = useState<Side | null>(null);
   const [deleting, setDeleting] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { busy, run } = useWriteAction();
+  const leave = useLeave('/trips');
 
   const problem = tripFormProblem(form);
   const stillGoing = form.endDate === null;
 
-  const write = async (work: () => Promise<void>, failurePrefix: string) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await work();
-    } catch (failure) {
-      toast.show({ message: `${failurePrefix}${failureText(failure)}` });
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  };
-
   const save = () =>
-    write(async () => {
+    run(async () => {
       if (problem || !listReady) return;
       const result = await saveTrip(getRepos(), tripToStore(form, existing), transactions);
       toast.show({ message: savedMessage(result) });
-      if (existing) {
-        if (router.canGoBack()) router.back();
-        else router.replace('/trips');
-      } else {
+      if (existing) leave();
+      else {
         router.replace({ pathname: '/trips/[id]', params: { id: result.trip.id } });
       }
-    }, 'Couldn’t save: ');
+    });
 
   const remove = () =>
-    write(async () => {
+    run(async () => {
       if (!existing || !listReady) return;
       await deleteTrip(getRepos(), existing, transactions);
       toast.show({ message: `${existing.name} deleted — its expenses are kept` });
       setDeleting(false);
       router.dismissTo('/trips');
-    }, 'Couldn’t delete: ');
+    }, { failure: 'delete' });
 
   const pickDay = (date: Date) => {
     const day = format(date, DAY);

@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, radii, spacing } from '../theme';
 import { Text } from '../typography/Text';
-import { PrimaryButton } from './PrimaryButton';
+import { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';
 
 export type ConfirmSheetProps = {
   visible: boolean;
@@ -11,6 +11,10 @@ export type ConfirmSheetProps = {
   children?: ReactNode;
   confirmLabel: string;
   confirmIcon?: string;
+  /** The confirm button's look; a choice that is not the way forward takes 'secondary'. */
+  confirmVariant?: PrimaryButtonProps['variant'];
+  /** Further choices, shown above "Cancel". */
+  actions?: ReactNode;
   busy?: boolean;
   disabled?: boolean;
   onConfirm: () => void;
@@ -28,6 +32,8 @@ export function ConfirmSheet({
   children,
   confirmLabel,
   confirmIcon,
+  confirmVariant = 'primary',
+  actions,
   busy = false,
   disabled = false,
   onConfirm,
@@ -61,9 +67,10 @@ export function ConfirmSheet({
           <Text variant="heading">{title}</Text>
           {children}
           <View style={{ gap: spacing.sm }}>
+            {actions}
             <PrimaryButton variant="secondary" label="Cancel" onPress={onCancel} />
             <PrimaryButton
-              variant="primary"
+              variant={confirmVariant}
               label={confirmLabel}
               icon={confirmIcon}
               loading={busy}

@@ -1,8 +1,7 @@
 // Save and Delete of the editor. Save writes one row however often it is
 // tapped; a failed write leaves the form as typed and says why.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
-import { failureText } from '../../../core/ai';
 import { getRepos, useDataStore, type Transaction } from '../../../core/data';
 import {
   formToDraft,
@@ -15,7 +14,8 @@ import {
 import { useToast } from '../../../ui';
 import { haptics } from '../../../platform/haptics';
 import { savedToastMessage, type SaveVerb } from './editorTexts';
-import { useLeave } from './useLeave';
+import { useLeave } from '../../useLeave';
+import { useWriteAction } from '../../useWriteAction';
 
 export type EditorMode = { kind: 'new'; prefill: PrefillParams } | { kind: 'edit'; transaction: Transaction };
 
@@ -34,27 +34,21 @@ function verbOf(mode: EditorMode): SaveVerb {
 
 export function useEditorActions(mode: EditorMode): EditorActions {
   const toast = useToast();
-  const leave = useLeave();
-  const [saving, setSaving] = useState(false);
+  const leave = useLeave('/');
+  const { busy, run } = useWriteAction();
   const [deleting, setDeleting] = useState(false);
-  // The state lands on the next draw; the ref stops a second tap in the same frame.
-  const running = useRef(false);
 
   const save = useCallback(
     (form: TransactionForm, money: MoneyContext) => {
-      if (running.current) return;
-      running.current = true;
-      setSaving(true);
-      const write = async () => {
-        const edited = mode.kind === 'edit' ? mode.transaction : null;
-        const draft = formToDraft(form, edited, money);
-        const shortcut = mode.kind === 'new' ? prefillSource(mode.prefill) : null;
-        if (shortcut) Object.assign(draft, shortcut);
-        const repos = getRepos();
-        return { repos, stored: await repos.transactions.upsert(draft) };
-      };
-      write().then(
-        ({ repos, stored }) => {
+      // Once saved the editor leaves, so it stays busy: a second tap writes nothing.
+      void run(
+        async () => {
+          const edited = mode.kind === 'edit' ? mode.transaction : null;
+          const draft = formToDraft(form, edited, money);
+          const shortcut = mode.kind === 'new' ? prefillSource(mode.prefill) : null;
+          if (shortcut) Object.assign(draft, shortcut);
+          const repos = getRepos();
+          const stored = await repos.transactions.upsert(draft);
           learnMerchant(repos, stored).catch(() => undefined);
           haptics.success().catch(() => undefined);
           const message = savedToastMessage(verbOf(mode), stored, useDataStore.getState().categoriesById);
@@ -69,30 +63,21 @@ export function useEditorActions(mode: EditorMode): EditorActions {
           } else toast.show({ message });
           leave();
         },
-        (failure: unknown) => {
-          running.current = false;
-          setSaving(false);
-          toast.show({ message: `Couldn’t save: ${failureText(failure)}` });
-        },
+        { leaves: true },
       );
     },
-    [mode, toast, leave],
+    [mode, toast, leave, run],
   );
 
   const remove = useCallback(() => {
-    if (mode.kind !== 'edit') return;
-    if (running.current) return;
+    if (mode.kind !== 'edit' || busy) return;
     const original = mode.transaction;
-    let repos: ReturnType<typeof getRepos>;
-    try {
-      repos = getRepos();
-    } catch {
-      return;
-    }
-    running.current = true;
     setDeleting(true);
-    repos.transactions.softDelete(original.id).then(
-      () => {
+    // A failed delete leaves the row as it was and says nothing.
+    void run(
+      async () => {
+        const repos = getRepos();
+        await repos.transactions.softDelete(original.id);
         toast.show({
           message: 'Deleted',
           actionLabel: 'Undo',
@@ -102,12 +87,11 @@ export function useEditorActions(mode: EditorMode): EditorActions {
         });
         leave();
       },
-      () => {
-        running.current = false;
-        setDeleting(false);
-      },
-    );
-  }, [mode, toast, leave]);
+      { failure: null, leaves: true },
+    ).then((done) => {
+      if (!done) setDeleting(false);
+    });
+  }, [mode, toast, leave, run, busy]);
 
-  return { saving, busy: saving || deleting, save, remove };
+  return { saving: busy && !deleting, busy, save, remove };
 }

@@ -34,15 +34,16 @@ function isNote(value: unknown): value is SpendingSummaryNote {
   );
 }
 
+/** A stored value as a summary note (tip and quip null when absent); anything of another shape is none. */
+export function asSpendingSummaryNote(value: unknown): SpendingSummaryNote | null {
+  if (!isNote(value)) return null;
+  return { ...value, summary: { ...value.summary, tip: value.summary.tip ?? null, quip: value.summary.quip ?? null } };
+}
+
 /** The period's stored summary; null when there is none, it cannot be read or the read fails. */
 export async function loadSummary(repos: DeviceKv, period: Period): Promise<SpendingSummaryNote | null> {
   try {
-    const stored = await repos.deviceKv.get<unknown>(summaryEntryName(period));
-    if (!isNote(stored)) return null;
-    return {
-      ...stored,
-      summary: { ...stored.summary, tip: stored.summary.tip ?? null, quip: stored.summary.quip ?? null },
-    };
+    return asSpendingSummaryNote(await repos.deviceKv.get<unknown>(summaryEntryName(period)));
   } catch {
     return null;
   }

@@ -1,14 +1,15 @@
 // The state under the summary card: the stored summary of the period shown, the request to Gemini and
 // its problem line. A request goes out only when the person asks for one.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 
-import { aiErrorMessage, askGemini, useAiStatus } from '../../../core/ai';
-import { getRepos, type Transaction, useDataStore } from '../../../core/data';
+import { askGemini, useAiStatus } from '../../../core/ai';
+import { type Transaction, useDataStore } from '../../../core/data';
 import type { FxRateMap, Period, SpendingReport } from '../../../core/domain';
 import { monthForecast, topWeekday, unusualCategories } from '../../insights';
 import { payloadFingerprint, summaryPayload, type SummaryPayload } from './summaryPayload';
 import { summaryRequest } from './summaryRequest';
-import { loadSummary, saveSummary, summaryEntryName, type SpendingSummaryNote } from './summaryStore';
+import { useStoredNote } from '../../useStoredNote';
+import { asSpendingSummaryNote, summaryEntryName, type SpendingSummaryNote } from './summaryStore';
 import { validateSummary } from './validateSummary';
 
 export type SpendingSummaryState = {
@@ -21,8 +22,6 @@ export type SpendingSummaryState = {
   problem: string | null;
   generate: () => void;
 };
-
-type Kept = { key: string; note: SpendingSummaryNote | null };
 
 function isRunning(period: Period, now: Date): boolean {
   return period.start.getTime() <= now.getTime() && now.getTime() < period.end.getTime();
@@ -37,7 +36,6 @@ export function useSpendingSummary(
   const categoriesById = useDataStore((state) => state.categoriesById);
   const weekStartsOn = useDataStore((state) => state.settings.weekStartsOn);
   const { period } = report;
-  const key = summaryEntryName(period);
 
   const payload = useMemo(() => {
     if (!ready) return null;
@@ -54,60 +52,25 @@ export function useSpendingSummary(
     });
   }, [ready, report, categoriesById, transactions, rates, weekStartsOn]);
 
-  const [kept, setKept] = useState<Kept | null>(null);
-  const [generating, setGenerating] = useState(false);
-  const [problem, setProblem] = useState<string | null>(null);
-  const shownKey = useRef(key);
-  useEffect(() => {
-    shownKey.current = key;
-  }, [key]);
-
-  useEffect(() => {
-    if (!ready) return;
-    let live = true;
-    void loadSummary(getRepos(), period).then((note) => {
-      if (live) setKept({ key, note });
-    });
-    return () => {
-      live = false;
-    };
-    // The period is named by its key.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [ready, key]);
-
-  const note = kept !== null && kept.key === key ? kept.note : null;
+  const { note, generating, problem, generate: ask } = useStoredNote({
+    entryName: summaryEntryName(period),
+    asNote: asSpendingSummaryNote,
+    read: ready,
+    // A summary that cannot be kept is still shown now.
+    writeFailure: 'ignore',
+  });
   const outOfDate = note !== null && payload !== null && note.fingerprint !== payloadFingerprint(payload);
 
   const generate = useCallback(() => {
     if (payload === null) return;
-    // The period and figures of the moment of the press: the answer belongs to them.
-    const pressedPeriod = period;
-    const pressedKey = key;
+    // The figures of the moment of the press: the answer belongs to them.
     const fingerprint = payloadFingerprint(payload);
     const request = summaryRequest(payload);
-    setGenerating(true);
-    setProblem(null);
-    void (async () => {
-      try {
-        const answer = await askGemini(request);
-        const fresh: SpendingSummaryNote = {
-          summary: validateSummary(answer.data),
-          fingerprint,
-          createdAt: new Date().toISOString(),
-        };
-        try {
-          await saveSummary(getRepos(), pressedPeriod, fresh);
-        } catch {
-          // Shown now, just not kept for next time.
-        }
-        setKept((previous) => (shownKey.current === pressedKey ? { key: pressedKey, note: fresh } : previous));
-      } catch (error) {
-        setProblem(aiErrorMessage(error));
-      } finally {
-        setGenerating(false);
-      }
-    })();
-  }, [payload, period, key]);
+    ask(async () => {
+      const answer = await askGemini(request);
+      return { summary: validateSummary(answer.data), fingerprint, createdAt: new Date().toISOString() };
+    });
+  }, [payload, ask]);
 
   return { ready, payload, note, outOfDate, generating, problem, generate };
 }

@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
@@ -28,6 +27,7 @@ import {
   SHAPE_LABELS,
   type CategoryForm,
 } from './categoryForm';
+import { useLeave } from '../../useLeave';
 import { allIconNames } from './iconNames';
 import { failureText } from '../../../core/failureText';
 
@@ -44,14 +44,11 @@ const ring = (on: boolean) => ({
   borderColor: on ? colors.text : 'transparent',
 });
 
-function useLeave() {
-  const router = useRouter();
-  return () => (router.canGoBack() ? router.back() : router.replace('/settings/categories'));
-}
+const CATEGORIES_PATH = '/settings/categories';
 
 export function CategoryEditor({ category = null, newKind = 'expense' }: CategoryEditorProps) {
   const toast = useToast();
-  const leave = useLeave();
+  const leave = useLeave(CATEGORIES_PATH);
   const categories = useDataStore((state) => state.categories);
   const categoriesById = useDataStore((state) => state.categoriesById);
   const [form, setForm] = useState<CategoryForm>(() =>

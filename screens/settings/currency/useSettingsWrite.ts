@@ -1,10 +1,10 @@
 // A settings write started from a screen: awaited, one at a time, its success
 // told only once it is stored and its failure told as "Couldn’t save: …".
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
 import { getRepos, type Settings } from '../../../core/data';
 import { useToast } from '../../../ui';
-import { failureText } from '../../../core/failureText';
+import { useWriteAction } from '../../useWriteAction';
 
 export type SettingsWrite = {
   busy: boolean;
@@ -14,27 +14,15 @@ export type SettingsWrite = {
 
 export function useSettingsWrite(): SettingsWrite {
   const toast = useToast();
-  const running = useRef(false);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useWriteAction();
 
   const write = useCallback(
-    async (patch: Partial<Settings>, done?: string) => {
-      if (running.current) return false;
-      running.current = true;
-      setBusy(true);
-      try {
+    (patch: Partial<Settings>, done?: string) =>
+      run(async () => {
         await getRepos().settings.update(patch);
         if (done) toast.show({ message: done });
-        return true;
-      } catch (failure) {
-        toast.show({ message: `Couldn’t save: ${failureText(failure)}` });
-        return false;
-      } finally {
-        running.current = false;
-        setBusy(false);
-      }
-    },
-    [toast],
+      }),
+    [run, toast],
   );
 
   return { busy, write };

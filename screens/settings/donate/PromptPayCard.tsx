@@ -1,36 +1,27 @@
 // The maker's Thai PromptPay QR code, to scan or to save.
-import { useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { MAKER_NAME } from '../../../core/config';
 import { saveBinaryFile } from '../../../core/data';
 import { assetBytes } from '../../../platform/assets';
 import { files } from '../../../platform/files';
-import { Card, PrimaryButton, radii, spacing, Text, useToast } from '../../../ui';
-import { failureText } from '../../../core/failureText';
+import { Card, PrimaryButton, radii, spacing, Text } from '../../../ui';
+import { useWriteAction } from '../../useWriteAction';
 
 const QR_IMAGE = require('../../../assets/images/promptpay-qr.png') as number;
 
 export const QR_FILE_NAME = 'kivo-promptpay-qr.png';
 
 export function PromptPayCard() {
-  const toast = useToast();
-  const running = useRef(false);
-  const [saving, setSaving] = useState(false);
+  const { busy: saving, run } = useWriteAction();
 
-  const save = async () => {
-    if (running.current) return;
-    running.current = true;
-    setSaving(true);
-    try {
-      await saveBinaryFile(files, QR_FILE_NAME, await assetBytes(QR_IMAGE), 'image/png');
-    } catch (failure) {
-      toast.show({ message: `Couldn’t save the QR code: ${failureText(failure)}` });
-    } finally {
-      running.current = false;
-      setSaving(false);
-    }
-  };
+  const save = () =>
+    run(
+      async () => {
+        await saveBinaryFile(files, QR_FILE_NAME, await assetBytes(QR_IMAGE), 'image/png');
+      },
+      { failure: 'save the QR code' },
+    );
 
   return (
     <Card style={styles.card}>

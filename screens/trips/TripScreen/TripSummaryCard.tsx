@@ -2,14 +2,15 @@
 // request, flagged when the trip has changed since. The card stays mounted
 // while AI is not ready and then draws nothing, so the stored paragraph still
 // reaches the screen for the PDF.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { aiErrorMessage, askGemini, useAiStatus } from '../../../core/ai';
-import { getRepos, useDataStore, type Trip } from '../../../core/data';
-import { tripSummaryPayload, type TripReport } from '../../../core/domain';
+import { askGemini, useAiStatus } from '../../../core/ai';
+import { useDataStore, type Trip } from '../../../core/data';
+import { tripSummaryKey, tripSummaryPayload, type TripReport } from '../../../core/domain';
 import { Card, colors, PrimaryButton, SectionHeader, spacing, Text } from '../../../ui';
-import { isOutOfDate, readSummaryNote, writeSummaryNote, type TripSummaryNote } from './summaryNote';
+import { useStoredNote } from '../../useStoredNote';
+import { askSummaryNote, asSummaryNote, isOutOfDate } from './summaryNote';
 
 export type TripSummaryCardProps = {
   trip: Trip;
@@ -18,39 +19,28 @@ export type TripSummaryCardProps = {
   onSummary?: (paragraph: string | null) => void;
 };
 
-type Kept = { tripId: string; note: TripSummaryNote | null };
-
 export const SUMMARY_HINT = 'A short paragraph from Gemini about where the money went.';
 export const OUT_OF_DATE = 'The trip has changed since this was written.';
 export const PRIVACY_NOTE = 'Only totals are sent to Gemini — no shops, notes or single payments.';
-
-const deviceKv = () => getRepos().deviceKv;
 
 export function TripSummaryCard({ trip, report, onSummary }: TripSummaryCardProps) {
   const status = useAiStatus();
   const categoriesById = useDataStore((state) => state.categoriesById);
   const home = useDataStore((state) => state.settings.homeCurrency);
-  const [kept, setKept] = useState<Kept | null>(null);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
 
   const payload = useMemo(
     () => tripSummaryPayload(trip, report, categoriesById, { homeCurrency: home }),
     [trip, report, categoriesById, home],
   );
 
-  const tripId = trip.id;
-  useEffect(() => {
-    let current = true;
-    void readSummaryNote(deviceKv, tripId).then((note) => {
-      if (current) setKept({ tripId, note });
-    });
-    return () => {
-      current = false;
-    };
-  }, [tripId]);
-
-  const shown = kept !== null && kept.tripId === tripId ? kept.note : null;
+  // Read whatever the AI status, so the stored paragraph still reaches the PDF.
+  const { note: shown, generating: busy, problem: error, generate: ask } = useStoredNote({
+    entryName: tripSummaryKey(trip.id),
+    asNote: asSummaryNote,
+    read: true,
+    // The card shows a paragraph only once it is kept.
+    writeFailure: 'fail',
+  });
   const handUp = useRef(onSummary);
   useEffect(() => {
     handUp.current = onSummary;
@@ -62,19 +52,7 @@ export function TripSummaryCard({ trip, report, onSummary }: TripSummaryCardProp
 
   if (status !== 'ready') return null;
 
-  const generate = async () => {
-    if (busy) return;
-    setBusy(true);
-    setError(null);
-    try {
-      const note = await writeSummaryNote({ ask: askGemini, kv: deviceKv, now: () => new Date() }, tripId, payload);
-      setKept({ tripId, note });
-    } catch (failure) {
-      setError(aiErrorMessage(failure));
-    } finally {
-      setBusy(false);
-    }
-  };
+  const generate = () => ask(() => askSummaryNote({ ask: askGemini, now: () => new Date() }, payload));
 
   return (
     <Card style={styles.card} testID="trip-summary">

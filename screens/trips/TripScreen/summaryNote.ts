@@ -1,9 +1,8 @@
-// The stored trip summary: reading it back, writing a new one from Gemini's
-// answer, and whether the trip has changed since it was written.
+// The stored trip summary: its shape, a new one from Gemini's answer, and whether
+// the trip has changed since it was written.
 import type { AskJsonRequest, GeminiJsonAnswer } from '../../../core/ai';
 import {
   tripFingerprint,
-  tripSummaryKey,
   tripSummaryRequest,
   validateTripSummary,
   type TripSummaryPayload,
@@ -17,11 +16,6 @@ export type TripSummaryNote = {
   createdAt: string;
 };
 
-export type SummaryKv = {
-  get(name: string): Promise<unknown>;
-  set(name: string, value: unknown): Promise<void>;
-};
-
 export const SUMMARY_TIMEOUT_MS = 25000;
 
 /** A stored value as a note; anything of another shape counts as no note. */
@@ -32,35 +26,19 @@ export function asSummaryNote(value: unknown): TripSummaryNote | null {
   return { paragraph, fingerprint, createdAt };
 }
 
-/** The trip's stored note; a failed read counts as none. */
-export async function readSummaryNote(kv: () => SummaryKv, tripId: string): Promise<TripSummaryNote | null> {
-  try {
-    return asSummaryNote(await kv().get(tripSummaryKey(tripId)));
-  } catch {
-    return null;
-  }
-}
-
-export type WriteSummaryDeps = {
+export type AskSummaryDeps = {
   ask: (request: AskJsonRequest) => Promise<GeminiJsonAnswer>;
-  kv: () => SummaryKv;
   now: () => Date;
 };
 
-/** Asks Gemini for the paragraph, stores the note and resolves to it once written. */
-export async function writeSummaryNote(
-  deps: WriteSummaryDeps,
-  tripId: string,
-  payload: TripSummaryPayload,
-): Promise<TripSummaryNote> {
+/** Asks Gemini for the paragraph and makes the note of it. */
+export async function askSummaryNote(deps: AskSummaryDeps, payload: TripSummaryPayload): Promise<TripSummaryNote> {
   const answer = await deps.ask({ ...tripSummaryRequest(payload), timeoutMs: SUMMARY_TIMEOUT_MS });
-  const note: TripSummaryNote = {
+  return {
     paragraph: validateTripSummary(answer.data),
     fingerprint: tripFingerprint(payload),
     createdAt: deps.now().toISOString(),
   };
-  await deps.kv().set(tripSummaryKey(tripId), note);
-  return note;
 }
 
 /** Whether the note was written from other numbers than the payload's. */

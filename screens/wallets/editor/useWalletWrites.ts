@@ -1,13 +1,13 @@
 // Save and archive of the wallet editor. One busy flag covers both writes, so
 // a second tap while one runs does nothing; a failed write leaves the form as
 // typed and says why.
-import { useCallback, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { getRepos, type Wallet } from '../../../core/data';
 import { useToast } from '../../../ui';
 import { useLeave } from '../../useLeave';
+import { failureMessage, useWriteAction } from '../../useWriteAction';
 import { nextSortOrder, walletFormToDraft, walletProblems, type WalletForm } from './walletForm';
-import { failureText } from '../../../core/failureText';
 
 export const WALLETS_PATH = '/wallets';
 
@@ -17,7 +17,6 @@ export type WalletWrites = {
   archive(): void;
 };
 
-
 export function useWalletWrites(
   wallet: Wallet | null,
   form: WalletForm,
@@ -26,32 +25,10 @@ export function useWalletWrites(
 ): WalletWrites {
   const toast = useToast();
   const leave = useLeave(WALLETS_PATH);
-  const busyRef = useRef(false);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useWriteAction();
   // Undo of an archive brings back the wallet as it was when the editor opened.
   const [opened] = useState(wallet);
 
-  const fail = useCallback(
-    (failure: unknown) => toast.show({ message: `Couldn’t save: ${failureText(failure)}` }),
-    [toast],
-  );
-
-  const run = useCallback(
-    async (write: () => Promise<void>) => {
-      if (busyRef.current) return;
-      busyRef.current = true;
-      setBusy(true);
-      try {
-        await write();
-      } catch (failure) {
-        fail(failure);
-      } finally {
-        busyRef.current = false;
-        setBusy(false);
-      }
-    },
-    [fail],
-  );
 
   const save = () => {
     if (walletProblems(form).length > 0) return;
@@ -73,7 +50,7 @@ export function useWalletWrites(
         onAction: () => {
           getRepos()
             .wallets.upsert({ ...opened, deleted: false })
-            .catch(fail);
+            .catch((failure: unknown) => toast.show({ message: failureMessage('save', failure) }));
         },
       });
       leave();

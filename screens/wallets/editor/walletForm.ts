@@ -1,6 +1,6 @@
 // The wallet editor's form: what the user types, how it is checked, and the
 // record it becomes for the wallets repository.
-import type { Transaction, Wallet } from '../../../core/data';
+import type { BaseRow, Transaction, Wallet } from '../../../core/data';
 import { MAX_AMOUNT_MINOR, minorToAmountText, readCommas, toMinor, type CurrencyCode } from '../../../core/domain';
 // The theme module alone: the kit's index would bring the drawing code along.
 import { colors } from '../../../ui/theme';
@@ -14,16 +14,8 @@ export type WalletForm = {
   balanceText: string;
 };
 
-export type WalletDraft = {
-  id?: string;
-  name: string;
-  icon: string;
-  color: string;
-  currency: CurrencyCode;
-  /** Signed minor units; a wallet may start below zero. */
-  initialBalanceMinor: number;
-  sortOrder: number;
-};
+/** The record the wallets repository is given: a wallet without its stored fields, an id once it has one. */
+export type WalletDraft = Omit<Wallet, keyof BaseRow> & Partial<Pick<Wallet, 'id'>>;
 
 export const WALLET_ICONS: readonly string[] = Object.freeze([
   'cash',
