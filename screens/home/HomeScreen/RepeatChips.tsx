@@ -3,7 +3,7 @@ import { ScrollView, View } from 'react-native';
 
 import type { Category } from '../../../core/data';
 import { formatMoney, prefillToParams, type RepeatSuggestion } from '../../../core/domain';
-import { CategoryIcon, colors, PressableScale, radii, SectionHeader, spacing, Text } from '../../../ui';
+import { CategoryIcon, colors, PressableScale, radii, SectionHeader, spacing, Text, touchTarget } from '../../../ui';
 
 export function repeatLabel(suggestion: RepeatSuggestion, category: Category): string {
   return `${suggestion.merchant ?? category.name} ${formatMoney(suggestion.amountMinor, suggestion.currency)}`;
@@ -36,6 +36,7 @@ export function RepeatChips({
                 flexDirection: 'row',
                 alignItems: 'center',
                 gap: spacing.xs,
+                minHeight: touchTarget,
                 paddingVertical: spacing.xs,
                 paddingLeft: spacing.xs,
                 paddingRight: spacing.md,
