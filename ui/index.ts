@@ -46,6 +46,7 @@ export { SegmentedControl } from './controls/SegmentedControl';
 export type { SegmentOption } from './controls/SegmentedControl';
 export { CurrencyPicker } from './controls/CurrencyPicker';
 export { TextField } from './controls/TextField';
+export { bareInputStyle, fieldFocusStyle, useFieldFocus } from './controls/fieldFocus';
 export { DatePickerModal } from './pickers/DatePickerModal';
 export { TimePickerModal } from './pickers/TimePickerModal';
 export { PickerSheet } from './pickers/PickerSheet';
