@@ -3,6 +3,7 @@ export { colors, accentCycle, spacing, radii, fonts, fontSize, shapes, touchTarg
 export type { ColorName, FontFamily } from './theme';
 export { Text } from './typography/Text';
 export type { TextProps } from './typography/Text';
+export { FittedText } from './typography/FittedText';
 export type { TextVariant, TextVariantName } from './typography/textStyle';
 export { Icon } from './Icon';
 export type { IconName, IconProps } from './Icon';

@@ -2,7 +2,7 @@ import type { StyleProp, TextStyle } from 'react-native';
 
 import type { CurrencyCode } from '../../core/domain/currencies';
 import { fontSize } from '../theme';
-import { Text } from '../typography/Text';
+import { FittedText } from '../typography/FittedText';
 import { amountDisplay, type AmountKind } from './amountTexts';
 
 export type AmountSize = 'sm' | 'md' | 'lg';
@@ -25,7 +25,7 @@ const SIZES = {
   sm: { font: 'bodyBold', size: fontSize.body },
 } as const;
 
-/** A money amount: "+" and green for income, "≈ " in front when approximate. */
+/** A money amount on one line: "+" and green for income, "≈ " in front when approximate. */
 export function AmountText({
   amountMinor,
   currency,
@@ -38,8 +38,9 @@ export function AmountText({
 }: AmountTextProps) {
   const shown = amountDisplay(amountMinor, currency, kind, locale, approximate);
   const look = SIZES[size];
+  // An amount is never cut or broken across lines: where room is short it is drawn smaller.
   return (
-    <Text
+    <FittedText
       font={look.font}
       size={look.size}
       color={shown.color}
@@ -48,6 +49,6 @@ export function AmountText({
       aria-label={shown.accessibilityLabel}
     >
       {shown.text}
-    </Text>
+    </FittedText>
   );
 }
