@@ -104,7 +104,7 @@ describe('the Timeline past its first page', () => {
     await page.getByTestId('day-header').first().waitFor({ timeout: 30000 });
     expect(await pageHeight(page)).toBeLessThanOrEqual(VIEWPORT_HEIGHT);
     if (count > 300) {
-      await page.locator('[data-testid^="tx-"]').nth(12).waitFor();
+      await page.locator('[role="button"][data-testid^="tx-"]').nth(12).waitFor();
       await shot(page, 'timeline-top');
     }
     const { seen, endInView } = await scrollTimeline(page);
@@ -192,10 +192,11 @@ const totals =
   };
 
 describe('the longest totals', () => {
+  // Five digits, and the largest total a person could reach, both approximate.
   it.each([
     ['five-digit', 1_446_850, '≈ £14,478.50'],
     ['eight-digit', 9_999_998_999, '≈ £99,999,999.99'],
-  ])('%s totals stand whole on one line on Home and Reports', async (name, poundsMinor, todayText) => {
+  ])('%s totals stand whole on one line on Home, Reports, the Timeline and Wallets', async (name, poundsMinor, todayText) => {
     const { context, page } = await openSeeded(totals(poundsMinor), '/');
     const today = page.getByTestId('total-today');
     await today.getByText(todayText, { exact: true }).waitFor({ timeout: 30000 });
@@ -223,6 +224,20 @@ describe('the longest totals', () => {
     expect(peak[0].whole).toBe(true);
     expect(peak[0].text).toMatch(/^£[\d,]+\.\d\d$/);
     await shot(page, `reports-${name}`);
+    await trend.scrollIntoViewIfNeeded();
+    await shot(page, `reports-trend-${name}`);
+
+    // The same amounts in the Timeline's day header and the Wallets total.
+    await page.getByRole('tab', { name: /Timeline/ }).click();
+    await page.getByTestId('day-header').first().waitFor();
+    await page.waitForTimeout(300);
+    const day = await amountsIn(page, 'day-header');
+    expect(day).toHaveLength(1);
+    expect(day[0]).toMatchObject({ lines: 1, inside: true });
+    await page.getByRole('tab', { name: /Wallets/ }).click();
+    await page.getByTestId('wallets-total').waitFor();
+    await page.waitForTimeout(300);
+    for (const amount of await amountsIn(page, 'wallets-total')) expect(amount).toMatchObject({ lines: 1, inside: true });
     await context.close();
   }, 120000);
 });
@@ -245,12 +260,15 @@ describe('what the user taps', () => {
     const chip = page.locator('[data-testid^="repeat-"]').first();
     await chip.waitFor({ timeout: 30000 });
     expectTouchSize('repeat chip', await chip.boundingBox());
+    await shot(page, 'home-small');
 
     await page.getByRole('tab', { name: /Timeline/ }).click();
     await page.getByTestId('filter-button').click();
     const all = page.getByRole('button', { name: 'All', exact: true });
     expect(await all.count()).toBe(2);
     for (const i of [0, 1]) expectTouchSize(`"All" chip ${i + 1}`, await all.nth(i).boundingBox());
+    await page.getByRole('button', { name: 'Food', exact: true }).click();
+    await shot(page, 'timeline-filters');
 
     await page.goto('/settings/ai');
     const ai = page.getByRole('switch', { name: /AI features/ });

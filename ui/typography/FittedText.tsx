@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Platform, View, type LayoutChangeEvent, type TextStyle, type ViewStyle } from 'react-native';
+import { Platform, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { fitSize, MIN_FIT_SCALE } from './fitSize';
 import { Text, type TextProps } from './Text';
@@ -10,12 +10,10 @@ export type FittedTextProps = Omit<TextProps, 'size' | 'numberOfLines' | 'childr
   children: string;
 };
 
-const JUSTIFY: Record<string, ViewStyle['justifyContent']> = { right: 'flex-end', center: 'center' };
-
 /**
- * A text that stays whole on one line: when its box is narrower than the text, the text is drawn
+ * A text that stays whole on one line: when its place is narrower than the text, the text is drawn
  * smaller until it fits, never cut or wrapped. Android does the fitting itself; in the browser the
- * text's width is measured against its box.
+ * text is measured against its place.
  */
 export function FittedText(props: FittedTextProps) {
   if (Platform.OS !== 'web') {
@@ -25,38 +23,56 @@ export function FittedText(props: FittedTextProps) {
   return <MeasuredFit {...props} />;
 }
 
-const NO_WRAP = { whiteSpace: 'nowrap', flexShrink: 0 } as TextStyle;
+const NO_WRAP = { whiteSpace: 'nowrap' } as TextStyle;
+const ALIGN: Record<string, ViewStyle['alignItems']> = { right: 'flex-end', center: 'center' };
+
+const REMEASURE_PX = 2;
+const PIXEL = 0.5;
+
+/** What was measured of a text too wide for its place: its width at full size, and the room. */
+type Fit = { full: number; text: string; width: number; room: number };
 
 function MeasuredFit({ size, align, style, children, ...text }: FittedTextProps) {
-  // The size found for this text; a new text starts again from the full size.
-  const [fit, setFit] = useState({ text: children, full: size, shown: size });
-  const shown = fit.text === children && fit.full === size ? fit.shown : size;
-  const box = useRef(0);
-  const drawn = useRef(0);
+  const box = useRef<View>(null);
+  const drawn = useRef<View>(null);
+  // Nothing is kept while the text fits, so most amounts cost no second drawing.
+  const [fit, setFit] = useState<Fit | null>(null);
+  const current = fit && fit.full === size && fit.text === children ? fit : null;
+  const shown = current ? fitSize(size, current.width, current.room) : size;
 
-  const refit = () => {
-    const next = fitSize(size, shown, drawn.current, box.current);
-    if (next !== shown) setFit({ text: children, full: size, shown: next });
-  };
-  const onBox = (event: LayoutChangeEvent) => {
-    box.current = event.nativeEvent.layout.width;
-    refit();
-  };
-  const onDrawn = (event: LayoutChangeEvent) => {
-    drawn.current = event.nativeEvent.layout.width;
-    refit();
+  const measure = () => {
+    const boxNode = box.current as unknown as HTMLElement | null;
+    const textNode = drawn.current as unknown as HTMLElement | null;
+    if (!boxNode || !textNode) return;
+    // Layout widths, which a press's scaling leaves alone.
+    const width = Math.ceil((textNode.offsetWidth * size) / shown);
+    const room = boxNode.offsetWidth;
+    if (!current) {
+      if (width > room + PIXEL) setFit({ full: size, text: children, width, room });
+      return;
+    }
+    // Whole pixels measured at a smaller size scale up unevenly: a pixel or two is no change.
+    const moved = Math.abs(width - current.width) > REMEASURE_PX;
+    if (moved || room !== current.room) setFit({ full: size, text: children, width: moved ? width : current.width, room });
   };
 
   return (
     <View
-      onLayout={onBox}
-      // As wide as its place allows and no wider than the text; the text inside never wraps, so
-      // when it is wider than this box it is measured as such.
-      style={{ flexDirection: 'row', justifyContent: JUSTIFY[align ?? ''] ?? 'flex-start', maxWidth: '100%', minWidth: 0, flexShrink: 1 }}
+      ref={box}
+      onLayout={measure}
+      style={[
+        { maxWidth: '100%', minWidth: 0, flexShrink: 1, alignItems: ALIGN[align ?? ''] ?? 'flex-start' },
+        align && ALIGN[align] ? { alignSelf: ALIGN[align] } : null,
+        // A shrunk text's box keeps the full text's width, so the box shows the room its place
+        // has, whatever size the text is drawn at now, and the text grows again when room comes.
+        current ? { width: current.width } : null,
+      ]}
     >
-      <Text {...text} size={shown} align={align} style={[style, NO_WRAP]} onLayout={onDrawn}>
-        {children}
-      </Text>
+      <View ref={drawn} onLayout={measure}>
+        <Text {...text} size={shown} style={[style, NO_WRAP]}>
+          {children}
+        </Text>
+      </View>
     </View>
   );
 }
