@@ -144,7 +144,7 @@ describe('the chat past the screen’s height', () => {
       await page.getByText(answer).waitFor();
       // The scroll to the end is animated.
       await page.waitForTimeout(600);
-      const back = await page.getByRole('button', { name: 'Go back' }).boundingBox();
+      const back = await page.getByRole('link', { name: 'Go back' }).boundingBox();
       const field = await input.boundingBox();
       const newest = await page.getByText(answer).boundingBox();
       expect(back?.y).toBeGreaterThanOrEqual(0);
@@ -273,7 +273,7 @@ describe('what the user taps', () => {
     await page.goto('/settings/ai');
     const ai = page.getByRole('switch', { name: /AI features/ });
     await ai.waitFor({ timeout: 30000 });
-    expectTouchSize('back button', await page.getByRole('button', { name: 'Go back' }).boundingBox());
+    expectTouchSize('back button', await page.getByRole('link', { name: 'Go back' }).boundingBox());
     expectTouchSize('AI switch', await ai.boundingBox());
     expect(await ai.getAttribute('aria-checked')).toBe('false');
     await ai.getByText('AI features', { exact: true }).click();

@@ -13,7 +13,7 @@ const SCREEN_OPTIONS = {
   headerTitleStyle: { fontFamily: fonts.bodyBold },
 } as const;
 
-type HeaderLeftProps = { canGoBack?: boolean };
+type HeaderLeftProps = { canGoBack?: boolean; href?: string };
 type ScreenOptionsInput = { navigation: { goBack: () => void } };
 
 // Android's own header button already has the full touch size; the browser's does not.
@@ -21,8 +21,8 @@ const screenOptions =
   Platform.OS === 'web'
     ? ({ navigation }: ScreenOptionsInput) => ({
         ...SCREEN_OPTIONS,
-        headerLeft: ({ canGoBack }: HeaderLeftProps) =>
-          canGoBack ? <HeaderBack onPress={() => navigation.goBack()} /> : null,
+        headerLeft: ({ canGoBack, href }: HeaderLeftProps) =>
+          canGoBack ? <HeaderBack href={href} onPress={() => navigation.goBack()} /> : null,
       })
     : SCREEN_OPTIONS;
 
