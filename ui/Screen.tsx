@@ -29,6 +29,9 @@ export function Screen({ children, scroll = true, edges = TOP, contentStyle, tes
           gap: spacing.lg,
           flexGrow: 1,
         },
+        // Without a scroll view around it the column must keep to the window's height, not grow to
+        // its content: a list or conversation inside then scrolls itself, and the page never does.
+        scroll ? null : { flexShrink: 1, flexBasis: 0, minHeight: 0 },
         contentStyle,
       ]}
     >

@@ -3,6 +3,7 @@ export { colors, accentCycle, spacing, radii, fonts, fontSize, shapes, touchTarg
 export type { ColorName, FontFamily } from './theme';
 export { Text } from './typography/Text';
 export type { TextProps } from './typography/Text';
+export { FittedText } from './typography/FittedText';
 export type { TextVariant, TextVariantName } from './typography/textStyle';
 export { Icon } from './Icon';
 export type { IconName, IconProps } from './Icon';
@@ -47,6 +48,7 @@ export { SegmentedControl } from './controls/SegmentedControl';
 export type { SegmentOption } from './controls/SegmentedControl';
 export { CurrencyPicker } from './controls/CurrencyPicker';
 export { TextField } from './controls/TextField';
+export { bareInputStyle, fieldFocusStyle, useFieldFocus } from './controls/fieldFocus';
 export { DatePickerModal } from './pickers/DatePickerModal';
 export { TimePickerModal } from './pickers/TimePickerModal';
 export { PickerSheet } from './pickers/PickerSheet';

@@ -1,7 +1,5 @@
-import { Switch } from 'react-native';
-
 import type { InstalledApp } from '../../assist';
-import { colors, SettingsRow } from '../../ui';
+import { SettingsRow } from '../../ui';
 
 export type AppRowProps = {
   app: InstalledApp;
@@ -18,15 +16,7 @@ export function AppRow({ app, bank, watched, onChange }: AppRowProps) {
       title={app.label}
       subtitle={app.packageName}
       divider
-      right={
-        <Switch
-          aria-label={`Watch ${app.label}`}
-          value={watched}
-          onValueChange={onChange}
-          trackColor={{ true: colors.greenTint, false: colors.border }}
-          thumbColor={watched ? colors.green : colors.surface}
-        />
-      }
+      toggle={{ label: `Watch ${app.label}`, value: watched, onChange }}
     />
   );
 }

@@ -45,7 +45,7 @@ async function showLoaded(capture: MemoryCapture, askToPost?: () => Promise<void
 const names = (card: string) =>
   within(screen.getByTestId(card))
     .queryAllByRole('switch')
-    .map((item) => String(item.props['aria-label']).replace(/^Watch /, ''));
+    .map((item) => String(item.props.accessibilityLabel).replace(/^Watch /, ''));
 
 describe('CaptureSettingsScreen', () => {
   it('without the module shows only the fallback text and the way to the iPhone guide', () => {
@@ -91,8 +91,8 @@ describe('CaptureSettingsScreen', () => {
     expect(screen.getByText('Loading your apps…')).toBeTruthy();
     await waitFor(() => expect(names('bank-apps')).toEqual(['Monzo', 'Acme Bank', 'uk.gone.bank']));
     expect(screen.getByText('3. Choose your bank & wallet apps · 2 on')).toBeTruthy();
-    expect(screen.getByRole('switch', { name: 'Watch uk.gone.bank' }).props.value).toBe(true);
-    expect(screen.getByRole('switch', { name: 'Watch Acme Bank' }).props.value).toBe(false);
+    expect(screen.getByRole('switch', { name: 'Watch uk.gone.bank' })).toBeChecked();
+    expect(screen.getByRole('switch', { name: 'Watch Acme Bank' })).not.toBeChecked();
 
     fireEvent.press(screen.getByRole('button', { name: 'All apps (4)' }));
     expect(names('other-apps')).toEqual(['Chat', 'MONDAY Planner', 'Notes', 'Games']);
@@ -107,16 +107,15 @@ describe('CaptureSettingsScreen', () => {
     expect(screen.getByRole('button', { name: 'Hide other apps' })).toBeTruthy();
   });
 
-  it('watches and unwatches an app through its switch', async () => {
+  it('watches and unwatches an app with a tap on its row', async () => {
     const capture = createMemoryCapture({ installedApps: INSTALLED, watched: ['co.uk.getmondo'] });
     show(capture);
-    const acme = await screen.findByRole('switch', { name: 'Watch Acme Bank' });
-    fireEvent(acme, 'valueChange', true);
-    fireEvent(screen.getByRole('switch', { name: 'Watch Acme Bank' }), 'valueChange', true);
+    fireEvent.press(await screen.findByRole('switch', { name: 'Watch Acme Bank' }));
     expect(capture.getWatchedPackages()).toEqual(['co.uk.getmondo', 'com.acme.cash']);
+    expect(screen.getByRole('switch', { name: 'Watch Acme Bank' })).toBeChecked();
     expect(screen.getByText('3. Choose your bank & wallet apps · 2 on')).toBeTruthy();
-    fireEvent(screen.getByRole('switch', { name: 'Watch Monzo' }), 'valueChange', false);
-    fireEvent(screen.getByRole('switch', { name: 'Watch Acme Bank' }), 'valueChange', false);
+    fireEvent.press(screen.getByRole('switch', { name: 'Watch Monzo' }));
+    fireEvent.press(screen.getByRole('switch', { name: 'Watch Acme Bank' }));
     expect(capture.getWatchedPackages()).toEqual([]);
     expect(screen.getByText('3. Choose your bank & wallet apps')).toBeTruthy();
   });

@@ -21,7 +21,15 @@ export function FilterChip({ label, selected, onPress, dotColor, category }: Fil
       onPress={onPress}
       style={[styles.chip, selected && styles.chipOn]}
     >
-      {category ? <CategoryIcon icon={category.icon} color={category.color} shape={category.shape} size={24} /> : null}
+      {category ? (
+        <CategoryIcon
+          icon={category.icon}
+          color={category.color}
+          shape={category.shape}
+          size={24}
+          glyphColor={selected ? colors.onDark : colors.text}
+        />
+      ) : null}
       {dotColor ? <View style={[styles.dot, { backgroundColor: dotColor }]} /> : null}
       <Text variant="label" color={selected ? colors.onDark : colors.text} numberOfLines={1}>
         {label}

@@ -1,7 +1,19 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { MAX_QUERY_LENGTH } from '../../assist';
-import { Icon, PressableScale, colors, fonts, fontSize, radii, spacing, touchTarget } from '../../ui';
+import {
+  Icon,
+  PressableScale,
+  bareInputStyle,
+  colors,
+  fieldFocusStyle,
+  fonts,
+  fontSize,
+  radii,
+  spacing,
+  touchTarget,
+  useFieldFocus,
+} from '../../ui';
 
 export type SearchBoxProps = {
   query: string;
@@ -13,8 +25,9 @@ export type SearchBoxProps = {
 };
 
 export function SearchBox({ query, aiReady, searching, onChange, onSubmit, onClear }: SearchBoxProps) {
+  const focus = useFieldFocus();
   return (
-    <View style={styles.box}>
+    <View style={[styles.box, focus.focused && fieldFocusStyle]}>
       <Icon name="magnify" size={22} color={colors.textMuted} />
       <TextInput
         testID="timeline-search"
@@ -29,7 +42,9 @@ export function SearchBox({ query, aiReady, searching, onChange, onSubmit, onCle
         enterKeyHint="search"
         numberOfLines={1}
         autoCorrect={false}
-        style={styles.input}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
+        style={[styles.input, bareInputStyle]}
       />
       {searching ? (
         <PressableScale testID="timeline-search-clear" role="button" aria-label="Clear search" onPress={onClear} style={styles.clear}>

@@ -73,7 +73,7 @@ describe('TripEditScreen', () => {
     expect(disabled('Save trip')).toBe(true);
 
     // Turning "Still going" on leaves no end, so no problem; the end time waits in the form.
-    fireEvent(screen.getByLabelText('Still going'), 'valueChange', true);
+    fireEvent.press(screen.getByRole('switch', { name: 'Still going' }));
     expect(screen.queryByTestId('trip-problem')).toBeNull();
     expect(screen.queryByRole('button', { name: /^Ends, / })).toBeNull();
   });

@@ -4,7 +4,7 @@
 import { format } from 'date-fns/format';
 import { Stack, useRouter } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { getRepos, useAllTransactions, useDataStore, type Trip } from '../../core/data';
 import { deleteTrip, parseDay, saveTrip } from '../../core/domain';
@@ -137,13 +137,11 @@ export function TripEditScreen({ id }: { id?: string }) {
           title="Still going"
           subtitle={STILL_GOING_SUBTITLE}
           divider
-          right={
-            <Switch
-              accessibilityLabel="Still going"
-              value={stillGoing}
-              onValueChange={(on) => setForm((f) => setStillGoing(f, on, format(new Date(), DAY)))}
-            />
-          }
+          toggle={{
+            label: 'Still going',
+            value: stillGoing,
+            onChange: (on) => setForm((f) => setStillGoing(f, on, format(new Date(), DAY))),
+          }}
         />
         {form.endDate !== null ? (
           <>

@@ -25,13 +25,15 @@ export function TrendBars({ points, format, height = 110, onSelect }: TrendBarsP
   return (
     <View>
       <View style={styles.cells}>
-        {points.map((point, i) => (
-          <View key={i} style={styles.cell}>
-            <Text variant="caption" align="center" numberOfLines={1} color={colors.text}>
-              {point.highlight ? format(point.value) : ''}
-            </Text>
-          </View>
-        ))}
+        {/* One empty line keeps the row's height; the values stand over it, each whole. */}
+        <Text variant="caption"> </Text>
+        {width > 0
+          ? points.map((point, i) =>
+              point.highlight ? (
+                <PeakValue key={i} text={format(point.value)} centre={cellCentre(i, points.length, width)} width={width} />
+              ) : null,
+            )
+          : null}
       </View>
       <View style={{ height }} onLayout={onLayout}>
         {layout ? (
@@ -68,7 +70,35 @@ export function TrendBars({ points, format, height = 110, onSelect }: TrendBarsP
 
 const CELL_GAP = 4;
 
+/** The middle of the i-th of n cells across `width`, with the gaps between them. */
+function cellCentre(i: number, n: number, width: number): number {
+  const cell = (width - CELL_GAP * (n - 1)) / n;
+  return i * (cell + CELL_GAP) + cell / 2;
+}
+
+/**
+ * A stressed point's value, centred over its bar as far as the chart's edges allow: it is wider
+ * than a bar's cell, so it is drawn whole across its neighbours' room, which holds no value.
+ */
+function PeakValue({ text, centre, width }: { text: string; centre: number; width: number }) {
+  const [drawn, setDrawn] = useState(0);
+  const left = Math.max(0, Math.min(width - drawn, centre - drawn / 2));
+  return (
+    <View style={styles.peak} pointerEvents="none">
+      <Text
+        variant="caption"
+        color={colors.text}
+        onLayout={(event) => setDrawn(event.nativeEvent.layout.width)}
+        style={{ transform: [{ translateX: left }], opacity: drawn > 0 ? 1 : 0 }}
+      >
+        {text}
+      </Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   cells: { flexDirection: 'row', gap: CELL_GAP },
   cell: { flex: 1 },
+  peak: { position: 'absolute', left: 0, right: 0, top: 0, flexDirection: 'row', alignItems: 'flex-start' },
 });

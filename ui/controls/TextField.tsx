@@ -2,6 +2,7 @@ import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { colors, fontSize, fonts, radii, spacing, touchTarget } from '../theme';
 import { Icon } from '../Icon';
+import { bareInputStyle, fieldFocusStyle, useFieldFocus } from './fieldFocus';
 
 export type TextFieldProps = TextInputProps & {
   /** Glyph before the input. */
@@ -12,16 +13,19 @@ export type TextFieldProps = TextInputProps & {
 };
 
 /** A labelled text input in a bordered row. The caller's input properties win over the field's own. */
-export function TextField({ icon, label, placeholder, ...input }: TextFieldProps) {
+export function TextField({ icon, label, placeholder, onFocus, onBlur, ...input }: TextFieldProps) {
+  const focus = useFieldFocus(onFocus, onBlur);
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, focus.focused && fieldFocusStyle]}>
       {icon ? <Icon name={icon} size={20} color={colors.textMuted} /> : null}
       <TextInput
         aria-label={label}
         placeholder={placeholder ?? label}
         placeholderTextColor={colors.textMuted}
-        style={styles.input}
+        style={[styles.input, bareInputStyle]}
         {...input}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
       />
     </View>
   );

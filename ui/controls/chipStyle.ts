@@ -4,6 +4,7 @@ import { colors, radii, spacing, touchTarget } from '../theme';
 
 export const chipStyle = Object.freeze({
   minHeight: touchTarget,
+  minWidth: touchTarget,
   paddingHorizontal: spacing.md,
   borderRadius: radii.pill,
   borderWidth: 1,

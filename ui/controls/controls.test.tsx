@@ -1,9 +1,11 @@
 import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { colors } from '../theme';
 import { CategoryGrid } from './CategoryGrid';
 import { CurrencyPicker } from './CurrencyPicker';
 import { SegmentedControl } from './SegmentedControl';
+import { TextField } from './TextField';
 import { WalletChip } from './WalletChip';
 
 const cat = (id: string, name: string) => ({ id, name, icon: 'food', color: '#d97757', shape: 'dot' as const });
@@ -82,5 +84,22 @@ describe('WalletChip', () => {
     await view.rerenderAsync(<WalletChip wallet={wallet} />);
     expect(screen.getByTestId('wallet-wallet_cash')).toBeDisabled();
     expect(screen.getByTestId('wallet-wallet_cash')).not.toBeSelected();
+  });
+});
+
+describe('TextField', () => {
+  it('draws the focus on its rounded box while the input has it, and still calls the caller', async () => {
+    const onFocus = jest.fn();
+    const onBlur = jest.fn();
+    await renderAsync(<TextField label="Gemini model" onFocus={onFocus} onBlur={onBlur} />);
+    const input = screen.getByLabelText('Gemini model');
+    const boxBorder = () => StyleSheet.flatten(input.parent?.parent?.props.style)?.borderColor;
+    expect(boxBorder()).toBe(colors.border);
+    fireEvent(input, 'focus', {});
+    expect(boxBorder()).toBe(colors.text);
+    expect(onFocus).toHaveBeenCalledTimes(1);
+    fireEvent(input, 'blur', {});
+    expect(boxBorder()).toBe(colors.border);
+    expect(onBlur).toHaveBeenCalledTimes(1);
   });
 });

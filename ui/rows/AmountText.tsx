@@ -2,7 +2,7 @@ import type { StyleProp, TextStyle } from 'react-native';
 
 import type { CurrencyCode } from '../../core/domain/currencies';
 import { fontSize } from '../theme';
-import { Text } from '../typography/Text';
+import { FittedText } from '../typography/FittedText';
 import { amountDisplay, type AmountKind } from './amountTexts';
 
 export type AmountSize = 'sm' | 'md' | 'lg';
@@ -26,9 +26,9 @@ const SIZES = {
 } as const;
 
 /**
- * A money amount: "+" and green for income, "≈ " in front when approximate. A total too large to
- * show is a short message rather than an amount, so it is set in the body face, where it fits the
- * room an amount leaves.
+ * A money amount on one line: "+" and green for income, "≈ " in front when approximate. A total too
+ * large to show is a short message rather than an amount, so it is set in the body face, where it
+ * fits the room an amount leaves.
  */
 export function AmountText({
   amountMinor,
@@ -42,8 +42,9 @@ export function AmountText({
 }: AmountTextProps) {
   const shown = amountDisplay(amountMinor, currency, kind, locale, approximate);
   const look = Math.abs(amountMinor) > Number.MAX_SAFE_INTEGER ? SIZES.sm : SIZES[size];
+  // An amount is never cut or broken across lines: where room is short it is drawn smaller.
   return (
-    <Text
+    <FittedText
       font={look.font}
       size={look.size}
       color={shown.color}
@@ -52,6 +53,6 @@ export function AmountText({
       aria-label={shown.accessibilityLabel}
     >
       {shown.text}
-    </Text>
+    </FittedText>
   );
 }

@@ -7,6 +7,14 @@ import { Text } from '../typography/Text';
 import { PressableScale } from '../widgets/PressableScale';
 import { labelWithShownText } from '../a11y';
 import { settingsRowLabel } from './amountTexts';
+import { SwitchMark } from './SwitchMark';
+
+export type RowToggle = {
+  value: boolean;
+  onChange: (on: boolean) => void;
+  /** The switch's accessibility label. */
+  label: string;
+};
 
 export type SettingsRowProps = {
   icon: string;
@@ -15,8 +23,10 @@ export type SettingsRowProps = {
   /** A short text at the right, shown when there is no `right` element. */
   value?: string;
   onPress?: () => void;
-  /** An element at the right, such as a switch; it keeps its own behaviour. */
+  /** An element at the right; it keeps its own behaviour. */
   right?: ReactNode;
+  /** Makes the whole row a switch, drawn at its right; a tap anywhere on the row flips it. */
+  toggle?: RowToggle;
   danger?: boolean;
   /** A line along the row's top edge. */
   divider?: boolean;
@@ -30,11 +40,13 @@ export function SettingsRow({
   subtitle,
   value,
   onPress,
-  right,
+  right: rightElement,
+  toggle,
   danger = false,
   divider = false,
   testID,
 }: SettingsRowProps) {
+  const right = toggle ? <SwitchMark on={toggle.value} /> : rightElement;
   const hasRight = right != null && right !== false;
   const content = (
     <>
@@ -56,6 +68,21 @@ export function SettingsRow({
       {onPress && !hasRight ? <Icon name="chevron-right" size={20} color={colors.textMuted} /> : null}
     </>
   );
+  if (toggle) {
+    return (
+      <PressableScale
+        pressedScale={0.98}
+        role="switch"
+        aria-label={labelWithShownText(toggle.label, [title, subtitle])}
+        accessibilityState={{ checked: toggle.value }}
+        testID={testID}
+        onPress={() => toggle.onChange(!toggle.value)}
+        style={styles.row}
+      >
+        {content}
+      </PressableScale>
+    );
+  }
   if (!onPress) {
     return (
       <View style={styles.row} testID={testID}>

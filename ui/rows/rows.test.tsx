@@ -84,4 +84,22 @@ describe('SettingsRow', () => {
     expect(screen.getByTestId('row')).toHaveTextContent('Version1.0', { exact: false });
     expect(chevrons()).toHaveLength(0);
   });
+
+  it('as a switch row is one switch the size of the row, flipped by a tap anywhere on it', async () => {
+    const onChange = jest.fn();
+    const { rerenderAsync } = await renderAsync(
+      <SettingsRow icon="creation-outline" title="AI features" subtitle="Smart categories" toggle={{ label: 'AI features', value: false, onChange }} />,
+    );
+    const row = screen.getByRole('switch', { name: 'AI features' });
+    expect(row).not.toBeChecked();
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    fireEvent.press(row);
+    expect(onChange).toHaveBeenLastCalledWith(true);
+    await rerenderAsync(
+      <SettingsRow icon="creation-outline" title="AI features" toggle={{ label: 'AI features', value: true, onChange }} />,
+    );
+    expect(screen.getByRole('switch', { name: 'AI features' })).toBeChecked();
+    fireEvent.press(screen.getByRole('switch', { name: 'AI features' }));
+    expect(onChange).toHaveBeenLastCalledWith(false);
+  });
 });

@@ -14,11 +14,13 @@ export type CategoryIconProps = {
   color: string;
   shape: ShapeKind | (string & {});
   size?: number;
+  /** The glyph's colour: the text colour unless the icon sits on a dark fill. */
+  glyphColor?: string;
   style?: StyleProp<ViewStyle>;
 };
 
 /** A category's glyph over its tinted shape, which sits in the top right corner. */
-export function CategoryIcon({ icon, color, shape, size = 44, style }: CategoryIconProps) {
+export function CategoryIcon({ icon, color, shape, size = 44, glyphColor = colors.text, style }: CategoryIconProps) {
   const metrics = categoryIconMetrics(size);
   return (
     <View
@@ -31,7 +33,7 @@ export function CategoryIcon({ icon, color, shape, size = 44, style }: CategoryI
         size={metrics.accent}
         style={{ position: 'absolute', top: metrics.inset, right: metrics.inset }}
       />
-      <Icon name={icon} size={metrics.glyph} color={colors.text} />
+      <Icon name={icon} size={metrics.glyph} color={glyphColor} />
     </View>
   );
 }

@@ -24,17 +24,26 @@ describe('PrimaryButton', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it('shows the loader while loading, is busy and not dimmed, and ignores presses', () => {
+  it('shows the loader beside its words while loading, is busy and not dimmed, and ignores presses', () => {
     const onPress = jest.fn();
     render(<PrimaryButton label="Save" onPress={onPress} loading testID="b" />);
     const button = screen.getByRole('button', { name: 'Save' });
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
-    expect(screen.queryByText('Save')).toBeNull();
+    expect(screen.getByText('Save')).toBeTruthy();
     expect(button).toBeDisabled();
     expect(button).toBeBusy();
     expect(opacityOf('b')).not.toBe(0.45);
     fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();
+  });
+
+  it('reads its busy label while loading, and its label again after', () => {
+    const { rerender } = render(<PrimaryButton label="Test & save key" busyLabel="Testing…" icon="check" loading />);
+    expect(screen.getByRole('button', { name: 'Testing…' })).toBeBusy();
+    expect(screen.queryByText('Test & save key')).toBeNull();
+    rerender(<PrimaryButton label="Test & save key" busyLabel="Testing…" icon="check" />);
+    expect(screen.getByRole('button', { name: 'Test & save key' })).not.toBeBusy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it('is dimmed to 0.45 and ignores presses when disabled', () => {

@@ -14,6 +14,8 @@ export type PrimaryButtonProps = {
   variant?: 'primary' | 'secondary';
   disabled?: boolean;
   loading?: boolean;
+  /** What the button reads beside the loader while `loading`; its label when absent. */
+  busyLabel?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
@@ -27,16 +29,18 @@ export function PrimaryButton({
   variant = 'primary',
   disabled = false,
   loading = false,
+  busyLabel,
   style,
   testID,
 }: PrimaryButtonProps) {
   const primary = variant === 'primary';
   const ink = primary ? colors.onDark : colors.text;
   const blocked = disabled || loading;
+  const shown = loading ? (busyLabel ?? label) : label;
   return (
     <PressableScale
       role="button"
-      accessibilityLabel={label}
+      accessibilityLabel={shown}
       accessibilityState={{ disabled: blocked, busy: loading }}
       disabled={blocked}
       onPress={onPress}
@@ -58,16 +62,13 @@ export function PrimaryButton({
         style,
       ]}
     >
-      {loading ? (
-        <ShapeLoader size={12} />
-      ) : (
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: spacing.sm }}>
-          {icon ? <Icon name={icon} size={20} color={ink} /> : null}
-          <Text variant="bodyBold" color={ink}>
-            {label}
-          </Text>
-        </View>
-      )}
+      {/* A busy button keeps its words, so the person still sees what is under way. */}
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: spacing.sm }}>
+        {loading ? <ShapeLoader size={12} /> : icon ? <Icon name={icon} size={20} color={ink} /> : null}
+        <Text variant="bodyBold" color={ink}>
+          {shown}
+        </Text>
+      </View>
     </PressableScale>
   );
 }

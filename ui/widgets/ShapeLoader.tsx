@@ -25,11 +25,14 @@ function Bouncer({ shape, color, size, index, still }: BouncerProps) {
   useEffect(() => {
     offset.setValue(0);
     if (still) return;
-    const leg = (toValue: number) =>
-      Animated.timing(offset, { toValue, duration: BOUNCE_LEG_MS, useNativeDriver: NATIVE_DRIVER });
+    // A loader never ends while it is shown, so none of its motion may count as an interaction:
+    // the web build's lists draw their next rows only once interactions are over, and would wait
+    // on it for ever.
+    const move = (toValue: number, duration: number, delay = 0) =>
+      Animated.timing(offset, { toValue, duration, delay, useNativeDriver: NATIVE_DRIVER, isInteraction: false });
     const motion = Animated.sequence([
-      Animated.delay(index * BOUNCE_STAGGER_MS),
-      Animated.loop(Animated.sequence([leg(-BOUNCE_HEIGHT * size), leg(0)])),
+      move(0, 0, index * BOUNCE_STAGGER_MS),
+      Animated.loop(Animated.sequence([move(-BOUNCE_HEIGHT * size, BOUNCE_LEG_MS), move(0, BOUNCE_LEG_MS)])),
     ]);
     motion.start();
     return () => {

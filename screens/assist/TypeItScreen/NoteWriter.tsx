@@ -2,7 +2,9 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { MAX_TEXT_LENGTH, type DictationLang } from '../../../assist';
 import {
+  bareInputStyle,
   colors,
+  fieldFocusStyle,
   fontSize,
   fonts,
   Icon,
@@ -13,6 +15,7 @@ import {
   spacing,
   Text,
   touchTarget,
+  useFieldFocus,
 } from '../../../ui';
 
 export type NoteWriterProps = {
@@ -35,6 +38,7 @@ const LANG_NAME: Record<DictationLang, string> = { 'en-GB': 'English', 'th-TH': 
 /** The write step: the note box, the microphone row, the problem and detail lines, and Read it. */
 export function NoteWriter(props: NoteWriterProps) {
   const { listening } = props;
+  const focus = useFieldFocus();
   return (
     <View style={styles.column}>
       <Text variant="body">Write or say what you spent — several things at once is fine.</Text>
@@ -49,7 +53,9 @@ export function NoteWriter(props: NoteWriterProps) {
         autoFocus
         textAlignVertical="top"
         testID="type-it-note"
-        style={[styles.box, listening && styles.boxListening]}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
+        style={[styles.box, bareInputStyle, focus.focused && fieldFocusStyle, listening && styles.boxListening]}
       />
       {props.micSupported ? (
         <View style={styles.micRow}>

@@ -3,7 +3,7 @@ import { ScrollView, View } from 'react-native';
 
 import type { Category } from '../../../core/data';
 import { formatMoney, prefillToParams, type RepeatSuggestion } from '../../../core/domain';
-import { CategoryIcon, colors, PressableScale, radii, SectionHeader, spacing, Text } from '../../../ui';
+import { CategoryIcon, colors, PressableScale, radii, SectionHeader, spacing, Text, touchTarget } from '../../../ui';
 import { lookup } from '../../../core/data';
 
 export function repeatLabel(suggestion: RepeatSuggestion, category: Category): string {
@@ -39,6 +39,7 @@ export function RepeatChips({
                 flexDirection: 'row',
                 alignItems: 'center',
                 gap: spacing.xs,
+                minHeight: touchTarget,
                 paddingVertical: spacing.xs,
                 paddingLeft: spacing.xs,
                 paddingRight: spacing.md,

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import type { Conversion, HomeTotal } from '../../../core/domain';
@@ -17,6 +17,7 @@ function TotalColumn({
   convert,
   testID,
   align,
+  onTop,
 }: {
   label: string;
   total: HomeTotal;
@@ -24,13 +25,17 @@ function TotalColumn({
   convert: Convert;
   testID: string;
   align: 'left' | 'right';
+  /** Told where the column's top edge lies in the card. */
+  onTop: (y: number) => void;
 }) {
   const second = convert(total.amountMinor, 'GBP');
   return (
     <View
       testID={testID}
-      // Today's larger amount takes the free width; the week's keeps what it needs.
-      style={[{ gap: 2 }, align === 'left' ? { flex: 1, minWidth: 0 } : { flexShrink: 0, alignItems: 'flex-end' }]}
+      onLayout={(event) => onTop(event.nativeEvent.layout.y)}
+      // Today's larger amount takes the free width; the week's keeps what it needs, and goes under
+      // today's when the two do not fit side by side.
+      style={[{ gap: 2, minWidth: 0, flexShrink: 1 }, align === 'left' ? { flexGrow: 1 } : { alignItems: 'flex-end' }]}
     >
       <Text variant="caption">{label}</Text>
       <AmountText amountMinor={total.amountMinor} currency="GBP" kind="neutral" size={size} approximate={showsApproximate(total)} />
@@ -41,10 +46,29 @@ function TotalColumn({
 
 /** "Spent today" and "This week", in pounds, with the second-currency captions. */
 export function TotalsCard({ today, week, convert }: { today: HomeTotal; week: HomeTotal; convert: Convert }) {
+  const [tops, setTops] = useState({ today: 0, week: 0 });
+  // Under today's total, the week's lines up with it on the left.
+  const stacked = tops.week > tops.today;
   return (
-    <Card testID="home-totals" style={{ flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md }}>
-      <TotalColumn label="Spent today" total={today} size="lg" convert={convert} testID="total-today" align="left" />
-      <TotalColumn label="This week" total={week} size="md" convert={convert} testID="total-week" align="right" />
+    <Card testID="home-totals" style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: spacing.md }}>
+      <TotalColumn
+        label="Spent today"
+        total={today}
+        size="lg"
+        convert={convert}
+        testID="total-today"
+        align="left"
+        onTop={(y) => setTops((t) => (t.today === y ? t : { ...t, today: y }))}
+      />
+      <TotalColumn
+        label="This week"
+        total={week}
+        size="md"
+        convert={convert}
+        testID="total-week"
+        align={stacked ? 'left' : 'right'}
+        onTop={(y) => setTops((t) => (t.week === y ? t : { ...t, week: y }))}
+      />
     </Card>
   );
 }

@@ -57,7 +57,7 @@ describe('AiSettingsScreen', () => {
     fireEvent.press(screen.getByRole('link', { name: 'Open “To review”' }));
     expect(mockPush).toHaveBeenCalledWith('/review');
 
-    fireEvent(screen.getByLabelText('AI features'), 'valueChange', true);
+    fireEvent.press(screen.getByRole('switch', { name: 'AI features' }));
     await screen.findByText('Gemini');
     expect((await getRepos().settings.get()).aiEnabled).toBe(true);
     expect(screen.getByText('Your privacy')).toBeTruthy();

@@ -90,7 +90,8 @@ function KeyForm({ model }: { model: string }) {
         </Text>
       ) : null}
       <PrimaryButton
-        label={testing ? 'Testing…' : 'Test & save key'}
+        label="Test & save key"
+        busyLabel="Testing…"
         icon="check"
         loading={testing}
         disabled={typed.trim() === ''}

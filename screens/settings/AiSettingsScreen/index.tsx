@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { setKeyInBackup, useAiStore } from '../../../core/ai';
 import { getRepos, useDataStore } from '../../../core/data';
@@ -57,7 +57,7 @@ export function AiSettingsScreen() {
           icon="creation-outline"
           title="AI features"
           subtitle="Smart categories, typed or spoken entries, and receipt scans. Everything else works without AI."
-          right={<Switch accessibilityLabel="AI features" value={aiEnabled} onValueChange={toggle} />}
+          toggle={{ label: 'AI features', value: aiEnabled, onChange: toggle }}
         />
       </Card>
 
@@ -70,13 +70,11 @@ export function AiSettingsScreen() {
               icon="cloud-lock-outline"
               title="Include key in Drive & backups"
               subtitle="Your other devices connect automatically. Off: enter the key on each device."
-              right={
-                <Switch
-                  accessibilityLabel="Include key in Drive and backups"
-                  value={keyInBackup}
-                  onValueChange={(on) => void setKeyInBackup(on).catch(() => undefined)}
-                />
-              }
+              toggle={{
+                label: 'Include key in Drive and backups',
+                value: keyInBackup,
+                onChange: (on) => void setKeyInBackup(on).catch(() => undefined),
+              }}
             />
           </Card>
           <ModelCard typed={modelText} setTyped={setModelText} />

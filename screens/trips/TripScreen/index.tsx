@@ -145,7 +145,15 @@ export function TripScreen({ id }: { id: string }) {
 }
 
 const styles = StyleSheet.create({
-  edit: { minHeight: touchTarget, minWidth: touchTarget, justifyContent: 'center', alignItems: 'center', paddingHorizontal: spacing.sm },
+  edit: {
+    minHeight: touchTarget,
+    minWidth: touchTarget,
+    // The header lays its right button against the window's edge.
+    marginEnd: spacing.sm,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: spacing.sm,
+  },
   card: { gap: spacing.md },
   rows: { paddingVertical: spacing.xs },
   divided: { borderTopWidth: 1, borderTopColor: colors.border },
