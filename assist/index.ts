@@ -1,5 +1,5 @@
 // Public names of this folder. Screens and other folders import from here.
-export * from './drafts';
+export * from './pendingTransactions';
 export * from './capture/captureContract';
 export * from './capture/notificationCapture';
 export * from './capture/notificationWords';

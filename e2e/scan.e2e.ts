@@ -1,7 +1,7 @@
 // Scanning a receipt in the browser, against the fake Gemini: a picture chosen
 // through the file chooser is shrunk and sent, a euro receipt lands in the
 // euro wallet split by category, and a reading that keeps failing leaves a
-// draft in To review.
+// pending transaction in To review.
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { errorReply, jsonReply, startFakeGemini, type FakeGemini } from '../testing/fakes/geminiServer';
@@ -146,7 +146,7 @@ describe('scan a receipt', () => {
     await context.close();
   });
 
-  it('leaves a pending draft when Gemini stays busy', async () => {
+  it('leaves a pending transaction when Gemini stays busy', async () => {
     const context = await readyContext();
     const page = await context.newPage();
     gemini.script(errorReply(503, 'overloaded'), errorReply(503, 'overloaded'), errorReply(503, 'overloaded'));

@@ -234,7 +234,7 @@ describe('captureDeps', () => {
 });
 
 describe('the driver over the real pipeline', () => {
-  it('turns a queued notification into a pending draft with its capture notification', async () => {
+  it('turns a queued notification into a pending transaction with its capture notification', async () => {
     jest.useRealTimers();
     const t = await openTestRepos();
     try {

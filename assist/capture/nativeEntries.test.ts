@@ -38,7 +38,7 @@ describe('entries of the native listener', () => {
     }
   });
 
-  it('read as the payments they report, and become pending drafts at their posting time', async () => {
+  it('read as the payments they report, and become pending transactions at their posting time', async () => {
     const ctx = await context();
     for (const [index, entry] of entries.entries()) {
       const reading = fixture.readings[index];

@@ -2,7 +2,7 @@ import type { GeminiJsonAnswer } from '../../core/ai/geminiTypes';
 import type { Transaction } from '../../core/data/schema';
 import { seedDefaults } from '../../core/data/seed';
 import { categoryRow, openTestRepos, txRow, walletRow, type TestRepos } from '../../testing';
-import { confirmPending } from '../drafts';
+import { confirmPending } from '../pendingTransactions';
 import { drainCaptureQueue } from './captureDrain';
 import { createMemoryCapture, type MemoryCapture } from './memoryCapture';
 import { applyDecision, captureNotificationText, processCaptured, type CaptureContext } from './pipeline';
@@ -70,7 +70,7 @@ async function addWallet(name: string, sortOrder: number): Promise<string> {
 }
 
 describe('capturing a new payment', () => {
-  it('stores a pending draft and shows its capture notification with the editor link', async () => {
+  it('stores a pending transaction and shows its capture notification with the editor link', async () => {
     const monzoCard = await addWallet('Monzo card', 1);
     const id = post('Card payment', 'You spent £4.50 at Pret');
     const ask = scriptedAsk({});
@@ -170,7 +170,7 @@ describe('capturing a new payment', () => {
 });
 
 describe('repeats of a recorded payment', () => {
-  it('merges a second report within the window and gives a pending draft its merchant', async () => {
+  it('merges a second report within the window and gives a pending transaction its merchant', async () => {
     const first = post('Payment', 'You spent £4.50');
     await drain();
     clock += 120_000;
@@ -208,7 +208,7 @@ describe('repeats of a recorded payment', () => {
 });
 
 describe('decisions', () => {
-  it('confirms a complete draft and withdraws its notification', async () => {
+  it('confirms a complete pending transaction and withdraws its notification', async () => {
     const id = post('', 'You spent £4.50 at Pret');
     await drain();
     module.press(id, 'confirm');
@@ -219,7 +219,7 @@ describe('decisions', () => {
     expect(await t.repos.merchantRules.getByMerchantKey('pret')).toMatchObject({ categoryId: 'cat_food' });
   });
 
-  it('asks to finish a draft that misses something, and keeps it pending', async () => {
+  it('asks to finish a pending transaction that misses something, and keeps it pending', async () => {
     const id = post('', 'You spent £4.50 at Zedworks');
     await drain();
     module.press(id, 'confirm');
@@ -234,12 +234,12 @@ describe('decisions', () => {
     });
     expect(module.getPending()).toEqual([]);
 
-    // The next pass keeps the reminder while the draft is pending.
+    // The next pass keeps the reminder while the transaction is pending.
     await drain();
     expect(shownFor(id)).toBeDefined();
   });
 
-  it('ignores by deleting the draft', async () => {
+  it('ignores by deleting the pending transaction', async () => {
     const id = post('', 'You spent £4.50 at Pret');
     await drain();
     module.press(id, 'ignore');
@@ -285,16 +285,16 @@ describe('decisions', () => {
   it.each([
     ['no transaction', '', 'confirm'],
     ['an absent transaction', 'missing', 'confirm'],
-    ['another decision', 'draft', 'maybe'],
+    ['another decision', 'pending', 'maybe'],
   ])('answers none for %s', async (_label, txId, decision) => {
     const id = post('', 'You spent £4.50 at Pret');
     await drain();
-    const realId = txId === 'draft' ? entryOf(id).txId : txId;
+    const realId = txId === 'pending' ? entryOf(id).txId : txId;
     expect(await applyDecision(decision, realId, await contextWith())).toBe('none');
-    if (txId === 'draft') expect(await txOf(id)).toMatchObject({ status: 'pending', deleted: false });
+    if (txId === 'pending') expect(await txOf(id)).toMatchObject({ status: 'pending', deleted: false });
   });
 
-  it('withdraws the notification of a draft confirmed elsewhere on the next pass', async () => {
+  it('withdraws the notification of a pending transaction confirmed elsewhere on the next pass', async () => {
     const id = post('', 'You spent £4.50 at Pret');
     await drain();
     expect(shownFor(id)).toBeDefined();
@@ -455,7 +455,7 @@ describe('captureNotificationText', () => {
 });
 
 describe('processCaptured', () => {
-  it('carries the stored row of a merge and of a new draft', async () => {
+  it('carries the stored row of a merge and of a new pending transaction', async () => {
     const context = await contextWith();
     const entry = { id: 'e1', app: 'Monzo', title: '', text: 'You spent £4.50', postedAt: T0, handled: false, txId: '' };
     const created = await processCaptured(entry, context);

@@ -8,7 +8,7 @@ import type { Repositories } from '../../core/data/repositories';
 import type { Category, Transaction, Wallet } from '../../core/data/schema';
 import { localSuggestion } from '../../core/domain/categorySuggestion';
 import { formatMoney } from '../../core/domain/money';
-import { confirmPending, ignorePending, missingForConfirm, NO_WALLET_FOR_DRAFT, savePendingDraft } from '../drafts';
+import { confirmPending, ignorePending, missingForConfirm, NO_WALLET_FOR_PENDING, savePendingDraft } from '../pendingTransactions';
 import type { CaptureDecision, CapturedNotification } from './captureContract';
 import { findDuplicate, walletFor } from './captureMatching';
 import { notificationRequest, validateNotificationAnswer } from './notificationReading';
@@ -107,7 +107,7 @@ async function mergeInto(duplicate: Transaction, payment: ParsedPayment, context
  * local reading found no shop, the notification holds a digit, and the entry
  * could be stored afterwards (a readable time and a wallet); each entry is
  * sent at most once when readings are kept. Fails, leaving the entry for the
- * next pass, when the time is unreadable or a new draft has no wallet.
+ * next pass, when the time is unreadable or a new pending transaction has no wallet.
  */
 export async function processCaptured(
   entry: CapturedNotification,
@@ -126,11 +126,11 @@ export async function processCaptured(
     // What would make the entry fail afterwards is checked before the request.
     const at = postedInstant(entry);
     if ((await context.repos.wallets.list()).length === 0) {
-      // No draft can be stored: only a merge of the local reading into a
+      // No pending transaction can be stored: only a merge of the local reading into a
       // recorded repeat can succeed now, and Gemini waits for a later pass.
       const duplicate = local ? await findDuplicate(context.repos, local, at) : null;
       if (local && duplicate) return mergeInto(duplicate, local, context);
-      throw new Error(NO_WALLET_FOR_DRAFT);
+      throw new Error(NO_WALLET_FOR_PENDING);
     }
     const read = await readWithGemini(entry, context);
     readings?.set(entry.id, read);

@@ -1,5 +1,5 @@
 // The records of note and receipt reading: what the readers are given, what
-// they produce, and what saving a reviewed list gives back.
+// they produce, and what saving a checked list gives back.
 import type { Category, MerchantRule, Transaction, TransactionType } from '../../core/data/schema';
 import type { CurrencyCode } from '../../core/domain/currencies';
 

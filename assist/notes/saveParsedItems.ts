@@ -1,4 +1,4 @@
-// Saving a reviewed list: complete items become confirmed transactions,
+// Saving a checked list: complete items become confirmed transactions,
 // the rest pending ones that wait in To review.
 import type { Repositories } from '../../core/data/repositories';
 import type { Transaction, TransactionSource } from '../../core/data/schema';
@@ -7,8 +7,8 @@ import { merchantKey } from '../../core/domain/merchantKey';
 import { minorToAmountText } from '../../core/domain/amountText';
 import type { MoneyContext, TransactionForm } from '../../core/domain/formTypes';
 import { formProblems } from '../../core/domain/formProblems';
-import { formToDraft } from '../../core/domain/formDraft';
-import { savePendingDraft } from '../drafts';
+import { formToDraft } from '../../core/domain/formToDraft';
+import { savePendingDraft } from '../pendingTransactions';
 import type { ParsedItem, SaveParsedResult } from './noteTypes';
 
 export type SaveParsedOptions = {

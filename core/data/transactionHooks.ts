@@ -112,7 +112,7 @@ export function useAllTransactions(): TransactionsResult {
   return useTransactions(CONFIRMED);
 }
 
-/** Every live pending transaction (the drafts waiting in "To review"). */
+/** Every live pending transaction (the ones waiting in "To review"). */
 export function usePendingTransactions(): TransactionsResult {
   return useTransactions(PENDING);
 }

@@ -22,7 +22,7 @@ export { PREFILL_KEYS, pickPrefillParams, prefillSource, prefillToParams } from 
 export type { PrefillKey } from './prefill';
 export { readCommas, settle } from './settlement';
 export { formProblems } from './formProblems';
-export { formToDraft } from './formDraft';
+export { formToDraft } from './formToDraft';
 
 /** Names compared loosely: lower case, letters, digits and Thai only. */
 function normalName(text: string): string {

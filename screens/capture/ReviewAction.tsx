@@ -9,7 +9,7 @@ export type ReviewActionProps = {
   onPress: () => void;
 };
 
-/** A text button of a draft's card, at least a touch target in both directions. */
+/** A text button of a pending transaction's card, at least a touch target in both directions. */
 export function ReviewAction({ label, color, disabled, onPress }: ReviewActionProps) {
   return (
     <PressableScale

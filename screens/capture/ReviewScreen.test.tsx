@@ -82,7 +82,7 @@ describe('ReviewScreen', () => {
     ).toBeTruthy();
   });
 
-  it('names what is missing, leaves incomplete drafts out of confirm all, and confirms the ready ones', async () => {
+  it('names what is missing, leaves incomplete pending transactions out of confirm all, and confirms the ready ones', async () => {
     const euro = await euroWallet();
     const lunch = await pending({ merchant: 'Pret', occurredAt: '2025-03-10T12:30:00.000Z' });
     const coffee = await pending({ merchant: 'Costa', amountMinor: 320, occurredAt: '2025-03-10T11:00:00.000Z' });
@@ -108,7 +108,7 @@ describe('ReviewScreen', () => {
     expect(screen.queryByRole('button', { name: /Confirm all ready/ })).toBeNull();
   });
 
-  it('offers no confirm all for a single ready draft', async () => {
+  it('offers no confirm all for a single ready pending transaction', async () => {
     await pending({});
     await pending({ amountMinor: 0 });
     show();
@@ -116,7 +116,7 @@ describe('ReviewScreen', () => {
     expect(screen.queryByRole('button', { name: /Confirm all ready/ })).toBeNull();
   });
 
-  it('counts only the drafts that were still pending when confirm all reached them', async () => {
+  it('counts only the transactions that were still pending when confirm all reached them', async () => {
     const first = await pending({ occurredAt: '2025-03-10T12:00:00.000Z' });
     const second = await pending({ merchant: 'Costa', occurredAt: '2025-03-10T11:00:00.000Z' });
     show();
@@ -130,7 +130,7 @@ describe('ReviewScreen', () => {
     expect(await getRepos().transactions.get(second.id)).toMatchObject({ status: 'pending', deleted: true });
   });
 
-  it('ignores a draft, and opens the editor from Edit and from the row', async () => {
+  it('ignores a pending transaction, and opens the editor from Edit and from the row', async () => {
     const lunch = await pending({});
     const coffee = await pending({ merchant: 'Costa' });
     show();
@@ -146,7 +146,7 @@ describe('ReviewScreen', () => {
     expect(await getRepos().transactions.get(lunch.id)).toMatchObject({ deleted: true });
   });
 
-  it('disables every action while one runs, and reports a failure keeping the draft', async () => {
+  it('disables every action while one runs, and reports a failure keeping the pending transaction', async () => {
     const lunch = await pending({});
     await pending({ merchant: 'Costa' });
     show();

@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { confirmPending, ignorePending, missingForConfirm } from '../../assist';
 import { lookup, getRepos, useConversion, useDataStore, usePendingTransactions, type Transaction } from '../../core/data';
 import { EmptyState, PrimaryButton, Screen, ShapeLoader, Text, useToast } from '../../ui';
-import { ReviewCard } from './ReviewCard';
+import { PendingCard } from './PendingCard';
 import {
   actionFailure,
   confirmAllLabel,
@@ -51,7 +51,7 @@ export function ReviewScreen() {
   );
 
   const confirmOne = (tx: Transaction) =>
-    // A draft confirmed or deleted elsewhere meanwhile resolves null: nothing to tell.
+    // A pending transaction confirmed or deleted elsewhere meanwhile resolves null: nothing to tell.
     run(() => confirmPending(getRepos(), tx), (stored) => (stored ? 'Confirmed' : null));
 
   const confirmAll = () =>
@@ -91,7 +91,7 @@ export function ReviewScreen() {
         <PrimaryButton label={confirmAllLabel(ready.length)} icon="check-all" disabled={busy} onPress={confirmAll} />
       ) : null}
       {rows.map(({ tx, missing }) => (
-        <ReviewCard
+        <PendingCard
           key={tx.id}
           transaction={tx}
           category={(tx.categoryId && lookup(categoriesById, tx.categoryId)) || null}

@@ -174,7 +174,7 @@ describe('TripEditScreen', () => {
     expect(router.dismissTo).toHaveBeenCalledWith('/trips');
     expect((await getRepos().trips.get(trip.id))?.deleted).toBe(true);
     expect(await getRepos().transactions.get(confirmed.id)).toMatchObject({ deleted: false, tripId: null });
-    // Only confirmed transactions are handed over: a draft keeps its trip.
+    // Only confirmed transactions are handed over: a pending one keeps its trip.
     expect(await tripIdOf(pending.id)).toBe(trip.id);
   });
 

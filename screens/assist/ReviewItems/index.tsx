@@ -8,8 +8,8 @@ import type { ParsedItem } from '../../../assist/notes/noteTypes';
 import { lookup, useDataStore, type Wallet } from '../../../core/data';
 import type { MoneyContext } from '../../../core/domain';
 import { colors, PrimaryButton, spacing, Text, WalletChip } from '../../../ui';
-import { ReviewItemCard } from './ReviewItemCard';
-import { DEFAULT_REVIEW_HINT, reviewCardTexts, saveLabel } from './reviewItemTexts';
+import { ParsedItemCard } from './ParsedItemCard';
+import { DEFAULT_CHECK_HINT, parsedItemTexts, saveLabel } from './parsedItemTexts';
 
 export type ReviewItemsProps = {
   items: readonly ParsedItem[];
@@ -53,12 +53,12 @@ export function ReviewItems(props: ReviewItemsProps) {
         const category = item.categoryId !== null ? (lookup(categoriesById, item.categoryId) ?? null) : null;
         const isKept = keep[index] === true;
         return (
-          <ReviewItemCard
+          <ParsedItemCard
             key={index}
             n={index + 1}
             item={item}
             category={category}
-            texts={reviewCardTexts(item, category, isKept, wallet, money, now)}
+            texts={parsedItemTexts(item, category, isKept, wallet, money, now)}
             kept={isKept}
             chooserOpen={open === index}
             choices={categories.filter((choice) => choice.kind === item.type)}
@@ -73,7 +73,7 @@ export function ReviewItems(props: ReviewItemsProps) {
         );
       })}
       <Text variant="caption" color={colors.textMuted}>
-        {props.hint ?? DEFAULT_REVIEW_HINT}
+        {props.hint ?? DEFAULT_CHECK_HINT}
       </Text>
       <View style={styles.buttons}>
         <PrimaryButton label="Back" variant="secondary" onPress={props.onBack} disabled={saving} style={styles.button} />

@@ -1,4 +1,4 @@
-// The state a screen keeps around the review widget: the read items and their
+// The state a screen keeps around the check of parsed items: the read items and their
 // keep flags, the wallet they go to, and saving the kept ones. A save that
 // fails part-way takes the stored items off the list, so trying again cannot
 // store them twice, and the final toast still counts them.
@@ -90,8 +90,8 @@ export function useItemsCheck() {
     }
   };
 
-  /** The review widget's inputs but for Save and Back. */
-  const review: Omit<ReviewItemsProps, 'wallet' | 'onSave' | 'onBack'> = {
+  /** The check's inputs but for Save and Back. */
+  const itemsProps: Omit<ReviewItemsProps, 'wallet' | 'onSave' | 'onBack'> = {
     items,
     onItemsChange: setItems,
     keep,
@@ -114,6 +114,6 @@ export function useItemsCheck() {
     showItems,
     showReading,
     save,
-    review,
+    itemsProps,
   };
 }

@@ -105,7 +105,7 @@ describe('ScanScreen', () => {
     expect(pictures()).toEqual([]);
   });
 
-  it('leaves a draft in To review when reading fails, and deletes the picture', async () => {
+  it('leaves a pending transaction in To review when reading fails, and deletes the picture', async () => {
     mockGemini.ask.mockRejectedValue(new AiError('timeout', { detail: 'no answer in 45000 ms' }));
     await open();
     await takePhoto();
@@ -125,7 +125,7 @@ describe('ScanScreen', () => {
     expect(pictures()).toEqual([]);
   });
 
-  it('keeps the picture and promises no draft when the draft could not be stored', async () => {
+  it('keeps the picture and promises nothing in To review when the pending transaction could not be stored', async () => {
     mockGemini.ask.mockRejectedValue(new AiError('offline'));
     await open();
     getRepos().transactions.upsert = () => Promise.reject(new Error('disk full'));
@@ -221,7 +221,7 @@ describe('ScanScreen', () => {
     await takePhoto();
     fireEvent.press(button('Back'));
     expect(pictures()).toEqual([]);
-    // The picture kept after a failed draft goes with the next pick.
+    // The picture kept after a failed store of the pending transaction goes with the next pick.
     mockGemini.ask.mockRejectedValueOnce(new AiError('offline'));
     const upsert = getRepos().transactions.upsert;
     getRepos().transactions.upsert = () => Promise.reject(new Error('disk full'));

@@ -1,6 +1,6 @@
 // Scan a receipt: a photo or a screenshot, read by Gemini into the receipt's
 // shop, day, total and lines, and saved to one wallet as one expense or split
-// by category. When reading fails a draft waits in To review, so the purchase
+// by category. When reading fails a pending transaction waits in To review, so the purchase
 // is not forgotten. The picture file goes as soon as nothing needs it.
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -31,7 +31,7 @@ import { ConnectGeminiCard } from '../TypeItScreen/ConnectGeminiCard';
 import { PickView } from './PickView';
 import { ReceiptSummary } from './ReceiptSummary';
 import {
-  DRAFT_WAITING,
+  WAITING_IN_REVIEW,
   NO_RECEIPT_FOUND,
   PICTURE_NOT_OPENED,
   SCAN_CONNECT_TEXT,
@@ -111,7 +111,7 @@ export function ScanScreen() {
       check.showReading(itemsOf(found, 'one', target.currency));
       setPhase('check');
     } catch (failure) {
-      let drafted = true;
+      let pendingSaved = true;
       try {
         await savePendingDraft(getRepos(), {
           rawText: UNREAD_RECEIPT_RAW_TEXT,
@@ -119,12 +119,12 @@ export function ScanScreen() {
           fields: { walletId: wallet.id },
         });
       } catch {
-        drafted = false;
+        pendingSaved = false;
       }
-      // Without a draft the picture is all that is left of the purchase: it stays until the next pick.
-      setProblem(aiErrorMessage(failure) + (drafted ? DRAFT_WAITING : ''));
+      // Without a pending transaction the picture is all that is left of the purchase: it stays until the next pick.
+      setProblem(aiErrorMessage(failure) + (pendingSaved ? WAITING_IN_REVIEW : ''));
       setDetail(aiErrorDetail(failure));
-      if (drafted) forgetPicture();
+      if (pendingSaved) forgetPicture();
       setPhase('pick');
     }
   };
@@ -176,7 +176,7 @@ export function ScanScreen() {
           onMode={(next) => check.showItems(itemsOf(receipt, next, undefined))}
         />
         <ReviewItems
-          {...check.review}
+          {...check.itemsProps}
           wallet={wallet}
           onPickWallet={pickWallet}
           onSave={save}

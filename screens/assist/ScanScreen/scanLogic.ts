@@ -11,7 +11,7 @@ export const PICK_HINT = 'Only the picture and your category names are sent to G
 export const PICTURE_NOT_OPENED = 'That picture couldn’t be opened.';
 export const NO_RECEIPT_FOUND = 'Gemini didn’t find a receipt or a payment in that picture. Try a sharper, closer photo.';
 export const UNREAD_RECEIPT_RAW_TEXT = 'Scanned receipt — Gemini couldn’t read it. Enter the details.';
-export const DRAFT_WAITING = ' A draft is waiting in To review for you to fill in.';
+export const WAITING_IN_REVIEW = ' A draft is waiting in To review for you to fill in.';
 
 export const MODE_OPTIONS = [
   { value: 'one' as const, label: 'One expense' },

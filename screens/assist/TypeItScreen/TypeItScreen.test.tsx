@@ -131,8 +131,8 @@ describe('TypeItScreen', () => {
     const box = await open();
     fireEvent.changeText(box, 'taxi 12');
     await act(async () => fireEvent.press(readIt()));
-    const [draft] = await transactions();
-    await getRepos().transactions.upsert({ ...draft, amountMinor: 1200 });
+    const [pending] = await transactions();
+    await getRepos().transactions.upsert({ ...pending, amountMinor: 1200 });
     await act(async () => fireEvent.press(readIt()));
     expect((await transactions()).map((row) => row.amountMinor).sort()).toEqual([0, 1200]);
     mockGemini.ask.mockResolvedValue(answer({ amount: 12, note: 'taxi' }));

@@ -73,7 +73,7 @@ export function TypeItScreen() {
         setPhase('write');
         return;
       }
-      // Gemini only answered this time: the draft an earlier try left would store the note twice.
+      // Gemini only answered this time: the pending transaction an earlier try left would store the note twice.
       parked.current = await unparkNote(getRepos(), parked.current, text);
       if (check.pickedWalletId === null) {
         const switchTo = walletForItems(found, wallet, wallets);
@@ -123,7 +123,7 @@ export function TypeItScreen() {
           {`“${note.trim()}”`}
         </Text>
         <ReviewItems
-          {...check.review}
+          {...check.itemsProps}
           wallet={wallet}
           onSave={save}
           onBack={() => setPhase('write')}

@@ -1,14 +1,14 @@
 // The notes that failed readings parked in To review: a note tried again
 // waits there once, and a later reading of it that succeeds takes it back
 // out, so the same words never end up stored twice.
-import { savePendingDraft } from '../../../assist/drafts';
+import { savePendingDraft } from '../../../assist/pendingTransactions';
 import type { Repositories } from '../../../core/data/repositories';
 import type { TransactionSource } from '../../../core/data/schema';
 
-/** A draft this screen parked: its id, the note it holds and its stamp when parked. */
+/** A pending transaction this screen parked: its id, the note it holds and its stamp when parked. */
 export type ParkedNote = { id: string; text: string; updatedAt: string };
 
-/** The draft parked for the text, while it still waits in To review as it was parked. */
+/** The pending transaction parked for the text, while it still waits in To review as it was parked. */
 async function stillParked(repos: Repositories, parked: readonly ParkedNote[], text: string): Promise<ParkedNote | null> {
   const mine = parked.find((entry) => entry.text === text);
   if (!mine) return null;
@@ -28,13 +28,13 @@ export async function parkNote(
   note: { text: string; source: TransactionSource; walletId: string },
 ): Promise<ParkedNote[]> {
   if (await stillParked(repos, parked, note.text)) return [...parked];
-  const draft = await savePendingDraft(repos, { rawText: note.text, source: note.source, fields: { walletId: note.walletId } });
-  return [...parked.filter((entry) => entry.text !== note.text), { id: draft.id, text: note.text, updatedAt: draft.updatedAt }];
+  const pending = await savePendingDraft(repos, { rawText: note.text, source: note.source, fields: { walletId: note.walletId } });
+  return [...parked.filter((entry) => entry.text !== note.text), { id: pending.id, text: note.text, updatedAt: pending.updatedAt }];
 }
 
 /**
- * Takes the draft parked for the text out of To review, now that the note was read; resolves to
- * the notes still parked. A draft the user has since changed stays; a failure leaves it parked.
+ * Takes the pending transaction parked for the text out of To review, now that the note was read; resolves to
+ * the notes still parked. One the user has since changed stays; a failure leaves it parked.
  */
 export async function unparkNote(repos: Repositories, parked: readonly ParkedNote[], text: string): Promise<ParkedNote[]> {
   const rest = parked.filter((entry) => entry.text !== text);

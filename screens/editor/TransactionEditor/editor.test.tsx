@@ -179,13 +179,13 @@ describe('editing a stored transaction', () => {
     expect(screen.queryByTestId('toast-action')).toBeNull();
     screen.unmount();
 
-    const draft = await stored({ status: 'pending', source: 'notification', rawText: 'Card payment £12.50 at PRET' });
-    await openEdit(draft.id);
+    const pending = await stored({ status: 'pending', source: 'notification', rawText: 'Card payment £12.50 at PRET' });
+    await openEdit(pending.id);
     expect(within(screen.getByTestId('review-banner')).getByText('From: “Card payment £12.50 at PRET”')).toBeTruthy();
     expect(saveButton()).toHaveProp('accessibilityLabel', 'Confirm £12.50');
     fireEvent.press(saveButton());
     await waitFor(() => expect(toastText()).toHaveTextContent('Confirmed £12.50 · Food', { exact: false }));
-    expect(await getRepos().transactions.get(draft.id)).toMatchObject({ status: 'confirmed', source: 'notification' });
+    expect(await getRepos().transactions.get(pending.id)).toMatchObject({ status: 'confirmed', source: 'notification' });
   });
 });
 

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import type { AiStatus } from '../../../core/ai';
 import { SectionHeader, spacing } from '../../../ui';
 import { IconButton } from './IconButton';
-import { HomeSyncBadge } from './neighbours';
+import { HomeSyncBadge } from './backupAndSync';
 
 export function HomeHeader({ aiStatus }: { aiStatus: AiStatus }) {
   const router = useRouter();

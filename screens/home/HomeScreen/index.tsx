@@ -13,10 +13,10 @@ import { BackupReminder } from './BackupReminder';
 import { CaptureRow } from './CaptureRow';
 import { HomeHeader } from './HomeHeader';
 import { homeSummary } from './homeSummary';
-import { useHomeBackupStatus } from './neighbours';
+import { useHomeBackupStatus } from './backupAndSync';
 import { RecentList } from './RecentList';
 import { RepeatChips } from './RepeatChips';
-import { ReviewCard } from './ReviewCard';
+import { ToReviewCard } from './ToReviewCard';
 import { ConversionNotice, MissingRatesNotice, TotalsCard } from './TotalsCard';
 import { useToday } from './useToday';
 
@@ -86,7 +86,7 @@ export function HomeScreen() {
       <Screen testID="home">
         <HomeHeader aiStatus={aiStatus} />
         {aiStatus !== 'off' ? <CaptureRow /> : null}
-        {pending > 0 ? <ReviewCard count={pending} /> : null}
+        {pending > 0 ? <ToReviewCard count={pending} /> : null}
         <BackupReminder status={backup} />
         {body}
       </Screen>

@@ -72,7 +72,7 @@ describe('CurrencyScreen', () => {
     expect(row('GBP').getByText('Home')).toBeTruthy();
     expect(row('EUR').getByText('Euro · 1 £ = 1.17 €')).toBeTruthy();
     expect(row('EUR').getByText('Used by transactions')).toBeTruthy();
-    // only a pending draft uses the baht: it may go
+    // only a pending transaction uses the baht: it may go
     expect(row('THB').getByText('Thai baht · no rate yet')).toBeTruthy();
     expect(row('THB').getByRole('button', { name: 'Remove Thai baht' })).toBeTruthy();
     expect(row('USD').getByText('Used by Travel')).toBeTruthy();

@@ -140,7 +140,7 @@ describe('an existing wallet', () => {
   });
 
   it.each([
-    ['a pending draft', { status: 'pending' as const }],
+    ['a pending transaction', { status: 'pending' as const }],
     ['the target of a transfer', { toWallet: true }],
   ])('is locked by %s and saves its stored currency', async (_, how) => {
     const card = await addWallet('Card', { currency: 'EUR' });

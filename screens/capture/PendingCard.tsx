@@ -6,7 +6,7 @@ import { Card, colors, spacing, Text, TransactionRow } from '../../ui';
 import { ReviewAction } from './ReviewAction';
 import { missingLine, quotedRawText } from './reviewTexts';
 
-export type ReviewCardProps = {
+export type PendingCardProps = {
   transaction: Transaction;
   category: Category | null;
   wallet: Wallet | null;
@@ -21,7 +21,7 @@ export type ReviewCardProps = {
 };
 
 /** One pending transaction: its row, where it came from, what it still needs and its three actions. */
-export function ReviewCard({
+export function PendingCard({
   transaction,
   category,
   wallet,
@@ -32,7 +32,7 @@ export function ReviewCard({
   onEdit,
   onIgnore,
   onConfirm,
-}: ReviewCardProps) {
+}: PendingCardProps) {
   return (
     <Card testID={`review-${transaction.id}`}>
       <TransactionRow

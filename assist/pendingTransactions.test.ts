@@ -2,7 +2,7 @@ import { AiError } from '../core/ai/aiError';
 import type { Category, Transaction, Wallet } from '../core/data/schema';
 import { seedDefaults } from '../core/data/seed';
 import { categoryRow, openTestRepos, txRow, walletRow, type TestRepos } from '../testing';
-import { confirmPending, ignorePending, missingForConfirm, savePendingDraft, withDraftFallback } from './drafts';
+import { confirmPending, ignorePending, missingForConfirm, savePendingDraft, withDraftFallback } from './pendingTransactions';
 
 const NOW = new Date('2025-03-10T12:00:00.000Z');
 
@@ -121,17 +121,17 @@ describe('confirmPending and ignorePending', () => {
   }
 
   it('confirms the row and teaches its merchant', async () => {
-    const draft = await pending();
-    const stored = await confirmPending(t.repos, draft);
-    expect(stored).toMatchObject({ id: draft.id, status: 'confirmed', amountMinor: 450 });
-    expect(stored!.updatedAt > draft.updatedAt).toBe(true);
-    expect(await t.repos.transactions.get(draft.id)).toEqual(stored);
+    const row = await pending();
+    const stored = await confirmPending(t.repos, row);
+    expect(stored).toMatchObject({ id: row.id, status: 'confirmed', amountMinor: 450 });
+    expect(stored!.updatedAt > row.updatedAt).toBe(true);
+    expect(await t.repos.transactions.get(row.id)).toEqual(stored);
     expect(await t.repos.merchantRules.getByMerchantKey('pret')).toMatchObject({ categoryId: 'cat_food' });
   });
 
   it('confirms a row that still misses something all the same', async () => {
-    const draft = await pending({ amountMinor: 0, categoryId: null });
-    expect(await confirmPending(t.repos, draft)).toMatchObject({ status: 'confirmed', amountMinor: 0 });
+    const row = await pending({ amountMinor: 0, categoryId: null });
+    expect(await confirmPending(t.repos, row)).toMatchObject({ status: 'confirmed', amountMinor: 0 });
   });
 
   it('works from the stored row: later edits stay, an ignored or confirmed row is left alone', async () => {
@@ -151,24 +151,24 @@ describe('confirmPending and ignorePending', () => {
     expect(await t.repos.transactions.get(confirmed.id)).toEqual(confirmed);
 
     expect(await confirmPending(t.repos, txRow({ id: 'never-stored', status: 'pending' }))).toBeNull();
-    expect(t.events.slice(before).filter((e) => e === 'transactions')).toHaveLength(2); // the draft and its confirmation
+    expect(t.events.slice(before).filter((e) => e === 'transactions')).toHaveLength(2); // the pending row and its confirmation
   });
 
   it('keeps the confirmation when learning the merchant fails', async () => {
-    const draft = await pending();
+    const row = await pending();
     jest.spyOn(t.repos.merchantRules, 'upsert').mockRejectedValue(new Error('disk full'));
-    await expect(confirmPending(t.repos, draft)).resolves.toMatchObject({ status: 'confirmed' });
+    await expect(confirmPending(t.repos, row)).resolves.toMatchObject({ status: 'confirmed' });
   });
 
   it('ignores by soft delete, and a second ignore changes nothing', async () => {
-    const draft = await pending();
-    await ignorePending(t.repos, draft);
-    const deleted = await t.repos.transactions.get(draft.id);
+    const row = await pending();
+    await ignorePending(t.repos, row);
+    const deleted = await t.repos.transactions.get(row.id);
     expect(deleted).toMatchObject({ deleted: true });
     const events = t.events.length;
-    await ignorePending(t.repos, draft);
+    await ignorePending(t.repos, row);
     expect(t.events).toHaveLength(events);
-    expect(await t.repos.transactions.get(draft.id)).toEqual(deleted);
+    expect(await t.repos.transactions.get(row.id)).toEqual(deleted);
   });
 });
 
@@ -180,7 +180,7 @@ describe('withDraftFallback', () => {
     expect(await t.repos.transactions.list()).toEqual([]);
   });
 
-  it('keeps an AiError and stores the draft', async () => {
+  it('keeps an AiError and stores the pending transaction', async () => {
     const failure = new AiError('timeout');
     const result = await withDraftFallback(t.repos, input, () => Promise.reject(failure));
     expect(result).toMatchObject({ ok: false, error: failure, draft: { rawText: 'lunch 12 at Leon', status: 'pending' } });

@@ -31,7 +31,7 @@ export type DraftFallback<T> =
   | { ok: true; value: T }
   | { ok: false; error: AiError; draft: Transaction };
 
-export const NO_WALLET_FOR_DRAFT = 'No wallet to save the draft in';
+export const NO_WALLET_FOR_PENDING = 'No wallet to save the draft in';
 
 function trimmedOrNull(text: string | null | undefined): string | null {
   const trimmed = typeof text === 'string' ? text.trim() : '';
@@ -43,7 +43,7 @@ export async function savePendingDraft(repos: Repositories, input: DraftInput, n
   const fields = input.fields ?? {};
   const wallets = await repos.wallets.list();
   const wallet = wallets.find((row) => row.id === fields.walletId) ?? wallets[0];
-  if (!wallet) throw new Error(NO_WALLET_FOR_DRAFT);
+  if (!wallet) throw new Error(NO_WALLET_FOR_PENDING);
   const amount = fields.amountMinor;
   return repos.transactions.upsert({
     type: fields.type === 'income' ? 'income' : 'expense',
@@ -92,7 +92,7 @@ export function missingForConfirm(
 /**
  * Confirms the stored pending row of the transaction's id and teaches its
  * merchant rule. The stored row is what gets confirmed, so a stale copy can
- * neither bring back an ignored draft nor undo later edits; resolves to null,
+ * neither bring back an ignored one nor undo later edits; resolves to null,
  * writing nothing, when the row is gone, deleted or no longer pending.
  */
 export async function confirmPending(repos: Repositories, transaction: Transaction): Promise<Transaction | null> {
@@ -112,7 +112,7 @@ export async function ignorePending(repos: Repositories, transaction: Transactio
   await repos.transactions.softDelete(transaction.id);
 }
 
-/** Runs an AI step; when it fails, keeps what the user gave as a pending draft. */
+/** Runs an AI step; when it fails, keeps what the user gave as a pending transaction. */
 export async function withDraftFallback<T>(
   repos: Repositories,
   input: DraftInput,
@@ -122,7 +122,7 @@ export async function withDraftFallback<T>(
     return { ok: true, value: await step() };
   } catch (failure) {
     const error = failure instanceof AiError ? failure : new AiError('badResponse', { detail: aiErrorDetail(failure) });
-    const draft = await savePendingDraft(repos, input);
-    return { ok: false, error, draft };
+    const pending = await savePendingDraft(repos, input);
+    return { ok: false, error, draft: pending };
   }
 }

@@ -1,14 +1,14 @@
-// The words and amounts of a review card, worked out from the item, the chosen
+// The words and amounts of a parsed item's card, worked out from the item, the chosen
 // wallet and the money context.
 import type { ParsedItem } from '../../../assist/notes/noteTypes';
 import { itemProblems } from '../../../assist/notes/saveParsedItems';
 import type { Category, Wallet } from '../../../core/data';
 import { convert, dayLabel, formatMoney, type MoneyContext } from '../../../core/domain';
 
-export const DEFAULT_REVIEW_HINT = 'Tap an item to change its category. You can fix anything else after saving.';
+export const DEFAULT_CHECK_HINT = 'Tap an item to change its category. You can fix anything else after saving.';
 export const WAITS_IN_REVIEW = ' — it’ll wait in To review.';
 
-export type ReviewCardTexts = {
+export type ParsedItemTexts = {
   title: string;
   caption: string;
   amount: string;
@@ -18,14 +18,14 @@ export type ReviewCardTexts = {
   problem: string | null;
 };
 
-export function reviewCardTexts(
+export function parsedItemTexts(
   item: ParsedItem,
   category: Category | null,
   kept: boolean,
   wallet: Wallet,
   money: MoneyContext,
   now: Date = new Date(),
-): ReviewCardTexts {
+): ParsedItemTexts {
   const title = item.merchant ?? item.note ?? category?.name ?? 'Expense';
   const caption = [category ? category.name : 'No category', item.merchant !== null ? item.note : null, dayLabel(item.occurredAt, now)]
     .filter((part): part is string => part !== null)

@@ -15,14 +15,14 @@ import {
   Text,
   touchTarget,
 } from '../../../ui';
-import type { ReviewCardTexts } from './reviewItemTexts';
+import type { ParsedItemTexts } from './parsedItemTexts';
 
-export type ReviewItemCardProps = {
+export type ParsedItemCardProps = {
   /** Position counted from 1. */
   n: number;
   item: ParsedItem;
   category: Category | null;
-  texts: ReviewCardTexts;
+  texts: ParsedItemTexts;
   kept: boolean;
   chooserOpen: boolean;
   /** The categories of the item's kind, offered by the chooser. */
@@ -34,7 +34,7 @@ export type ReviewItemCardProps = {
 };
 
 /** One read item: keep control, the category button with title, caption and amount, problem line and chooser. */
-export function ReviewItemCard(props: ReviewItemCardProps) {
+export function ParsedItemCard(props: ParsedItemCardProps) {
   const { n, item, category, texts, kept, chooserOpen, choices, disabled } = props;
   const income = item.type === 'income';
   return (

@@ -1,6 +1,6 @@
 import type { CurrencyCode } from './currencies';
 import { FIXTURE_RATES, formOf, moneyContext, txRow } from '../../testing/domainFixtures';
-import { formToDraft } from './formDraft';
+import { formToDraft } from './formToDraft';
 
 const withRates = moneyContext(FIXTURE_RATES);
 const noRates = moneyContext(null);

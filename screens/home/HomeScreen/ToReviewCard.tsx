@@ -6,7 +6,7 @@ import { colors, Icon, labelWithShownText, PressableScale, radii, spacing, Text 
 const REVIEW_CAPTION = 'Captured for you — confirm before they count.';
 
 /** The pending captures waiting for a decision. */
-export function ReviewCard({ count }: { count: number }) {
+export function ToReviewCard({ count }: { count: number }) {
   const router = useRouter();
   return (
     <PressableScale
