@@ -9,7 +9,7 @@ import type { RowFields } from './prepareRows';
 import type { Category, CategoryKind, MerchantRule, TableName, TableRowMap, Transaction, Trip, Wallet } from './schema';
 import { seedDefaults } from './seed';
 import { cleanSettings, DEFAULT_SETTINGS, type Settings } from './settings';
-import { runInWriteQueue, type StorageAdapter, type TransactionQuery } from './storageAdapter';
+import { runInWriteQueue, type StorageAdapter, type TransactionQuery, type WriteProgress } from './storageAdapter';
 import {
   createTableRepository,
   upsertRowBuilder,
@@ -91,9 +91,10 @@ export type Repositories = {
   /**
    * Runs `work` with upserts that are held back and then written together, in one database
    * transaction: every row `work` upserted is stored, or, when `work` or the write fails, none.
-   * Each held upsert resolves to the row as it will be stored.
+   * Each held upsert resolves to the row as it will be stored. `onWritten` hears how many of the
+   * held rows are written so far.
    */
-  upsertTogether<T>(work: (batch: UpsertBatch) => Promise<T>): Promise<T>;
+  upsertTogether<T>(work: (batch: UpsertBatch) => Promise<T>, onWritten?: WriteProgress): Promise<T>;
   resetAll(): Promise<void>;
 };
 
@@ -234,7 +235,7 @@ export function createRepositories(adapter: StorageAdapter, options: RepositoryO
     };
   }
 
-  async function upsertTogether<T>(work: (batch: UpsertBatch) => Promise<T>): Promise<T> {
+  async function upsertTogether<T>(work: (batch: UpsertBatch) => Promise<T>, onWritten?: WriteProgress): Promise<T> {
     const touched: TableName[] = [];
     const result = await runInWriteQueue(adapter, async (inside) => {
       const writes = new Map<TableName, RowFields[]>();
@@ -266,7 +267,7 @@ export function createRepositories(adapter: StorageAdapter, options: RepositoryO
       // Rows that reference others go last: categories and wallets before transactions.
       const order: TableName[] = ['categories', 'wallets', 'merchantRules', 'trips', 'transactions'];
       const batches = order.filter((table) => writes.has(table)).map((table) => ({ table, rows: writes.get(table)! }));
-      await inside.putAll(batches);
+      await inside.putAll(batches, onWritten);
       touched.push(...batches.map((batch) => batch.table));
       return outcome;
     });

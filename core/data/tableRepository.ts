@@ -5,7 +5,8 @@
 // bring a deleted row back.
 import { PREPARE_ROW, type RowFields } from './prepareRows';
 import type { BaseRow, TableName, TableRowMap } from './schema';
-import { runInWriteQueue, type StorageAdapter } from './storageAdapter';
+import { sliceYielder } from '../slices';
+import { runInWriteQueue, type StorageAdapter, type WriteProgress } from './storageAdapter';
 import { nextUpdatedAt, type Clock } from './timestamps';
 
 type NullableKeys<R> = { [K in keyof R]: null extends R[K] ? K : never }[keyof R];
@@ -35,8 +36,11 @@ export interface TableRepository<R extends BaseRow, I = RowInput<R>> {
   softDelete(id: string): Promise<void>;
   /** Every row, soft-deleted ones included, in no defined order. */
   getAllIncludingDeleted(): Promise<R[]>;
-  /** Writes the rows with their own ids and timestamps as one batch. */
-  bulkUpsert(rows: readonly R[]): Promise<void>;
+  /**
+   * Writes the rows with their own ids and timestamps as one batch; a stored row as new as the
+   * incoming one, or newer, stays. `onWritten` hears how many rows are written so far.
+   */
+  bulkUpsert(rows: readonly R[], onWritten?: WriteProgress): Promise<void>;
 }
 
 export type TableContext = {
@@ -129,11 +133,18 @@ export function createTableRepository<T extends TableName>(
 
     getAllIncludingDeleted: () => adapter.getAll(table),
 
-    async bulkUpsert(rows) {
+    async bulkUpsert(rows, onWritten) {
       if (rows.length === 0) return;
-      // The table checks never change their input (a row already canonical comes back as itself).
-      const prepared = rows.map((row) => prepare(row as unknown as RowFields));
-      await adapter.put(table, prepared);
+      // Every row is checked before the first is written, so a refused row writes none of them;
+      // in slices, so a large batch does not hold up the page.
+      const prepared = new Array<RowFields>(rows.length);
+      const pause = sliceYielder();
+      for (let i = 0; i < rows.length; i += 1) {
+        prepared[i] = prepare(rows[i] as unknown as RowFields);
+        const turn = pause();
+        if (turn) await turn;
+      }
+      await adapter.putNewer(table, prepared, onWritten);
       emit(table);
     },
   };
