@@ -1,6 +1,7 @@
 // The backup actions behind the Backup & Sync screen: a backup file and the transaction CSV
 // handed to the share sheet, a picked backup file read back, and a read backup restored with
 // the Gemini key that came with it. No failure is caught here; the screen shows it.
+import type { ProgressListener } from '../core/slices';
 import type { KeySecrets } from '../core/ai/keyTravel';
 import type { DataState } from '../core/data/dataStore';
 import { pickTextFile, saveTextFile } from '../core/data/fileHandoff';
@@ -36,7 +37,8 @@ export type BackupActions = {
   exportBackup(): Promise<boolean>;
   exportCsv(): Promise<boolean>;
   pickBackup(): Promise<PickBackupResult>;
-  applyBackup(backup: BackupFile): Promise<MergeCounts>;
+  /** `onProgress` hears how many of the rows to write are written. */
+  applyBackup(backup: BackupFile, onProgress?: ProgressListener): Promise<MergeCounts>;
 };
 
 /** The backup file's text: two-space JSON, members in the document's order, no final newline. */
@@ -75,8 +77,8 @@ export function createBackupActions(deps: BackupDeps): BackupActions {
       return parsed.ok ? { kind: 'ok', backup: parsed.backup } : { kind: 'error', error: parsed.error };
     },
 
-    async applyBackup(backup) {
-      const counts = await restoreBackup(deps.getRepos(), backup);
+    async applyBackup(backup, onProgress) {
+      const counts = await restoreBackup(deps.getRepos(), backup, onProgress);
       const key = backup.secrets?.geminiApiKey;
       if (typeof key === 'string') await deps.keySecrets.incoming(key);
       return counts;

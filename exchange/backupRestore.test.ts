@@ -262,3 +262,28 @@ test('rows come back with their own ids and timestamps, not the clock’s', asyn
   const [row] = (await target.repos.transactions.getAllIncludingDeleted()) as Transaction[];
   expect(row).toMatchObject({ id: 'tx-old', createdAt: T1, updatedAt: T2 });
 });
+
+test('a large restore reports rising progress over the rows it writes, across the tables', async () => {
+  const local = sampleData();
+  await fill(target.repos, local);
+  const many = Array.from({ length: 7_000 }, (_, i) =>
+    txRow({ id: `bulk-${i}`, categoryId: 'cat-1', walletId: 'wallet-1', updatedAt: T2 }),
+  );
+  // The local copy of tx-1 is newer than the file's: it is neither written nor counted.
+  const data: TableSet = {
+    ...local,
+    transactions: [txRow({ id: 'tx-1', updatedAt: '2025-01-01T00:00:00.000Z' }), ...many],
+    categories: [categoryRow({ id: 'cat-3', name: 'New' })],
+  };
+  const backup = reparse({ ...(await createBackup(source.repos, 6, NOW)), data });
+  const progress: { done: number; total: number }[] = [];
+
+  const counts = await restoreBackup(target.repos, backup, (p) => progress.push(p));
+
+  expect(counts.added).toBe(7_001);
+  const done = progress.map((p) => p.done);
+  expect(done).toEqual([...done].sort((a, b) => a - b));
+  expect(done[0]).toBe(0);
+  expect(done.length).toBeGreaterThan(2);
+  expect(progress.at(-1)).toEqual({ done: 7_001, total: 7_001 });
+});

@@ -5,7 +5,9 @@ import { PREPARE_ROW, type RowFields } from '../core/data/prepareRows';
 import type { Repositories } from '../core/data/repositories';
 import type { TableName } from '../core/data/schema';
 import { cleanSettings as repairSettings } from '../core/data/settings';
+import type { WriteProgress } from '../core/data/storageAdapter';
 import { toIsoUtc } from '../core/domain/isoTime';
+import { sliceYielder, type ProgressListener } from '../core/slices';
 import type { BackupFile, TableSet } from './backupFile';
 import { planMerge, type MergeCounts, type MergePlan } from './backupMerge';
 
@@ -20,7 +22,8 @@ const WRITE_ORDER: readonly TableName[] = ['categories', 'wallets', 'merchantRul
  * message, before the first table is written. A `createdAt` that reads as no date is refused in every table, as the
  * transactions repository refuses it ("Invalid date: <value>"), so none is stored as it came.
  */
-export function checkPlannedRows(toWrite: TableSet): void {
+export async function checkPlannedRows(toWrite: TableSet): Promise<void> {
+  const pause = sliceYielder();
   for (const table of WRITE_ORDER) {
     const prepare = PREPARE_ROW[table];
     const rows = toWrite[table] as unknown as readonly RowFields[];
@@ -28,8 +31,15 @@ export function checkPlannedRows(toWrite: TableSet): void {
       const row = rows[i];
       if (table !== 'transactions') toIsoUtc(row.createdAt as string);
       checkRequired(table, prepare(row));
+      const turn = pause();
+      if (turn) await turn;
     }
   }
+}
+
+/** How many rows a merge writes over all tables. */
+export function plannedRowCount(toWrite: TableSet): number {
+  return WRITE_ORDER.reduce((sum, table) => sum + toWrite[table].length, 0);
 }
 
 /**
@@ -50,12 +60,24 @@ async function planAgainstLocal(repositories: Repositories, incoming: TableSet):
  * references whole (categories, wallets, merchantRules, trips, transactions). A table with nothing
  * to write is skipped by its repository. Run `checkPlannedRows` first.
  */
-export async function writePlannedRows(repositories: Repositories, toWrite: TableSet): Promise<void> {
-  await repositories.categories.bulkUpsert(toWrite.categories);
-  await repositories.wallets.bulkUpsert(toWrite.wallets);
-  await repositories.merchantRules.bulkUpsert(toWrite.merchantRules);
-  await repositories.trips.bulkUpsert(toWrite.trips);
-  await repositories.transactions.bulkUpsert(toWrite.transactions);
+export async function writePlannedRows(
+  repositories: Repositories,
+  toWrite: TableSet,
+  onProgress?: ProgressListener,
+): Promise<void> {
+  const total = plannedRowCount(toWrite);
+  const writes: [number, (onWritten?: WriteProgress) => Promise<void>][] = [
+    [toWrite.categories.length, (onWritten) => repositories.categories.bulkUpsert(toWrite.categories, onWritten)],
+    [toWrite.wallets.length, (onWritten) => repositories.wallets.bulkUpsert(toWrite.wallets, onWritten)],
+    [toWrite.merchantRules.length, (onWritten) => repositories.merchantRules.bulkUpsert(toWrite.merchantRules, onWritten)],
+    [toWrite.trips.length, (onWritten) => repositories.trips.bulkUpsert(toWrite.trips, onWritten)],
+    [toWrite.transactions.length, (onWritten) => repositories.transactions.bulkUpsert(toWrite.transactions, onWritten)],
+  ];
+  let before = 0;
+  for (const [count, write] of writes) {
+    await write(onProgress && ((written) => onProgress({ done: before + written, total })));
+    before += count;
+  }
 }
 
 /**
@@ -76,16 +98,22 @@ async function restoredSettings(
 /**
  * Merges the backup's rows into the database (newer `updatedAt` wins; rows keep their own ids
  * and timestamps; nothing is deleted) and applies its settings. Rejects with the repository's
- * message when a row would be refused, before anything is written.
+ * message when a row would be refused, before anything is written. `onProgress` hears how many
+ * of the rows to write are written, across the tables.
  */
-export async function restoreBackup(repositories: Repositories, backup: BackupFile): Promise<MergeCounts> {
+export async function restoreBackup(
+  repositories: Repositories,
+  backup: BackupFile,
+  onProgress?: ProgressListener,
+): Promise<MergeCounts> {
   const plan = await planAgainstLocal(repositories, backup.data);
-  checkPlannedRows(plan.toWrite);
+  await checkPlannedRows(plan.toWrite);
 
   const hasSettings = Object.keys(backup.settings).length > 0;
   const settingsPatch = hasSettings ? await restoredSettings(repositories, backup.settings) : null;
 
-  await writePlannedRows(repositories, plan.toWrite);
+  onProgress?.({ done: 0, total: plannedRowCount(plan.toWrite) });
+  await writePlannedRows(repositories, plan.toWrite, onProgress);
   if (settingsPatch) await repositories.settings.update(settingsPatch as SettingsPatch);
   return plan.counts;
 }
