@@ -7,7 +7,7 @@ import type { DataState } from '../core/data/dataStore';
 import { pickTextFile, saveTextFile } from '../core/data/fileHandoff';
 import type { Repositories } from '../core/data/repositories';
 import type { FilesLayer } from '../platform/files';
-import { backupFileName, createBackup, parseBackup, type BackupFile } from './backupFile';
+import { backupFileName, createBackup, parseBackupInSlices, type BackupFile } from './backupFile';
 import type { MergeCounts } from './backupMerge';
 import { restoreBackup } from './backupRestore';
 import { csvFileName, transactionsToCsv } from './csvExport';
@@ -73,7 +73,7 @@ export function createBackupActions(deps: BackupDeps): BackupActions {
     async pickBackup() {
       const text = await pickTextFile(deps.files, 'json');
       if (text === null) return { kind: 'cancelled' };
-      const parsed = parseBackup(text, schemaVersion());
+      const parsed = await parseBackupInSlices(text, schemaVersion());
       return parsed.ok ? { kind: 'ok', backup: parsed.backup } : { kind: 'error', error: parsed.error };
     },
 
