@@ -92,9 +92,13 @@ async function timed(page: Page, start: () => Promise<void>, done: string): Prom
   return { ms, freeze: await readFreeze(page), progress };
 }
 
-async function pick(page: Page, button: string, name: string, mimeType: string, text: string): Promise<() => Promise<void>> {
+/**
+ * Opens the file chooser; the returned step hands it the file. The file goes by its path on disk,
+ * so the browser reads it itself and the page is not held up by a copy of its bytes.
+ */
+async function pick(page: Page, button: string, file: string): Promise<() => Promise<void>> {
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: button }).click()]);
-  return () => chooser.setFiles({ name, mimeType, buffer: Buffer.from(text, 'utf8') });
+  return () => chooser.setFiles(file);
 }
 
 async function openBackup(context: BrowserContext): Promise<Page> {
@@ -108,17 +112,20 @@ type WebRound = { plan: Step; apply: Step; read: Step; restore: Step };
 
 type Opened = { context: BrowserContext; close: () => Promise<void> };
 
-/** The import and the restore, each in a context of its own with a freshly seeded database. */
+/**
+ * The import and the restore, each in a context of its own with a freshly seeded database; `csv`
+ * and `backup` are the paths of the two files.
+ */
 async function webRound(opened: () => Promise<Opened>, csv: string, backup: string): Promise<WebRound> {
   let { context, close } = await opened();
   let page = await openBackup(context);
-  let hand = await pick(page, 'Import from CSV…', 'bulk.csv', 'text/csv', csv);
+  let hand = await pick(page, 'Import from CSV…', csv);
   const plan = await timed(page, hand, 'Import this CSV\\?');
   const apply = await timed(page, () => page.getByTestId('import-confirm').click(), '^Imported \\d+ transactions?$');
   await close();
   ({ context, close } = await opened());
   page = await openBackup(context);
-  hand = await pick(page, 'Restore from backup…', 'bulk.json', 'application/json', backup);
+  hand = await pick(page, 'Restore from backup…', backup);
   const read = await timed(page, hand, 'Restore this backup\\?');
   const restore = await timed(page, () => page.getByTestId('restore-confirm').click(), '^Restored: ');
   await close();
@@ -211,10 +218,14 @@ const hasBuild = fs.existsSync(path.join(__dirname, '..', BUILD, 'index.html'));
         await context.addInitScript(MONITOR);
         return { context, close: () => context.close() };
       };
+      const csvFile = path.join(profile, 'bulk.csv');
+      const backupFile = path.join(profile, 'bulk.json');
+      fs.writeFileSync(csvFile, csv);
+      fs.writeFileSync(backupFile, backup);
       for (let round = 0; round < ROUNDS; round += 1) {
         node.push(await nodeRound(csv, backup));
-        fresh.push(await webRound(freshContext, csv, backup));
-        disk.push(await webRound(diskContext, csv, backup));
+        fresh.push(await webRound(freshContext, csvFile, backupFile));
+        disk.push(await webRound(diskContext, csvFile, backupFile));
       }
 
       const ms = (value: number) => `${value.toFixed(0)} ms`;
