@@ -20,12 +20,13 @@ import { seedDefaults } from '../core/data/seed';
 import { createSqliteAdapter } from '../core/data/storageAdapter';
 import { findChromium, newContext, startApp, type App } from '../e2e/browser';
 import { routeServices } from '../e2e/services';
-import { parseBackup, type BackupFile } from '../exchange/backupFile';
+import { parseBackup } from '../exchange/backupFile';
 import { restoreBackup } from '../exchange/backupRestore';
 import { transactionsToCsv } from '../exchange/csvExport';
 import { applyCsvImport, planCsvImport } from '../exchange/csvImport';
 import { openNodeConnection } from '../testing/nodeConnection';
 import { makeDataSet, median } from './benchRows';
+import { backupText } from './exchangeRows';
 
 
 const CSV_ROWS = Number(process.env.KIVO_BULK_CSV_ROWS ?? 200_000);
@@ -171,16 +172,7 @@ function inputs(): { csv: string; backup: string } {
   const byId = <T extends { id: string }>(list: T[]) => Object.fromEntries(list.map((r) => [r.id, r]));
   // Rows without ids, so the import's de-duplication by type, minute, amount and merchant does its work.
   const csv = transactionsToCsv(rows.transactions, byId(rows.categories), byId(rows.wallets), byId(rows.trips));
-  const data = makeDataSet(BACKUP_ROWS);
-  const file: BackupFile = {
-    app: 'kivo',
-    format: 1,
-    schemaVersion: 6,
-    exportedAt: '2025-12-31T12:00:00.000Z',
-    settings: { homeCurrency: 'GBP', weekStartsOn: 1 },
-    data,
-  };
-  return { csv, backup: JSON.stringify(file, null, 2) };
+  return { csv, backup: backupText(makeDataSet(BACKUP_ROWS)) };
 }
 
 const hasBuild = fs.existsSync(path.join(__dirname, '..', BUILD, 'index.html'));

@@ -1,4 +1,7 @@
-import type { Repositories } from '../core/data/repositories';
+import { createRepositories, type Repositories } from '../core/data/repositories';
+import type { SqlConnection } from '../core/data/sqlConnection';
+import { createSqliteAdapter } from '../core/data/storageAdapter';
+import { openNodeConnection } from '../testing/nodeConnection';
 import { TABLE_NAMES, type Transaction } from '../core/data/schema';
 import { categoryRow, tripRow, txRow, walletRow } from '../testing/rowFixtures';
 import { openTestRepos, type TestRepos } from '../testing/testRepos';
@@ -286,4 +289,32 @@ test('a large restore reports rising progress over the rows it writes, across th
   expect(done[0]).toBe(0);
   expect(done.length).toBeGreaterThan(2);
   expect(progress.at(-1)).toEqual({ done: 7_001, total: 7_001 });
+});
+
+test('a failure of the database part-way through a restore writes no table and no settings', async () => {
+  const connection = await openNodeConnection();
+  // The transactions are written last, after the other tables, in the same database transaction.
+  const refuse = (sql: string) => {
+    if (sql.startsWith('INSERT INTO "transactions"')) throw new Error('disk I/O error');
+  };
+  const failing: SqlConnection = {
+    ...connection,
+    async run(sql, params) {
+      refuse(sql);
+      return connection.run(sql, params);
+    },
+    async runBatch(sql, batch) {
+      refuse(sql);
+      return connection.runBatch!(sql, batch);
+    },
+  };
+  const repos = createRepositories(await createSqliteAdapter(failing));
+  try {
+    const backup = reparse({ ...(await createBackup(source.repos, 6, NOW)), data: sampleData(), settings: { homeCurrency: 'EUR' } });
+    await expect(restoreBackup(repos, backup)).rejects.toThrow('disk I/O error');
+    expect(await everything(repos)).toEqual(Object.fromEntries(TABLE_NAMES.map((table) => [table, []])));
+    expect((await repos.settings.get()).homeCurrency).not.toBe('EUR');
+  } finally {
+    await connection.close();
+  }
 });

@@ -5,7 +5,6 @@ import { PREPARE_ROW, type RowFields } from '../core/data/prepareRows';
 import type { Repositories } from '../core/data/repositories';
 import type { TableName } from '../core/data/schema';
 import { cleanSettings as repairSettings } from '../core/data/settings';
-import type { WriteProgress } from '../core/data/storageAdapter';
 import { toIsoUtc } from '../core/domain/isoTime';
 import { sliceYielder, type ProgressListener } from '../core/slices';
 import type { BackupFile, TableSet } from './backupFile';
@@ -56,28 +55,20 @@ async function planAgainstLocal(repositories: Repositories, incoming: TableSet):
 }
 
 /**
- * Writes merged rows with their own ids and timestamps, table by table in the order that keeps
- * references whole (categories, wallets, merchantRules, trips, transactions). A table with nothing
- * to write is skipped by its repository. Run `checkPlannedRows` first.
+ * Writes merged rows with their own ids and timestamps in one database transaction, table by
+ * table in the order that keeps references whole (categories, wallets, merchantRules, trips,
+ * transactions); a table with nothing to write is skipped. With `settings`, they are written
+ * after the rows and before any change is announced. Run `checkPlannedRows` first.
  */
 export async function writePlannedRows(
   repositories: Repositories,
   toWrite: TableSet,
   onProgress?: ProgressListener,
+  settings?: SettingsPatch,
 ): Promise<void> {
   const total = plannedRowCount(toWrite);
-  const writes: [number, (onWritten?: WriteProgress) => Promise<void>][] = [
-    [toWrite.categories.length, (onWritten) => repositories.categories.bulkUpsert(toWrite.categories, onWritten)],
-    [toWrite.wallets.length, (onWritten) => repositories.wallets.bulkUpsert(toWrite.wallets, onWritten)],
-    [toWrite.merchantRules.length, (onWritten) => repositories.merchantRules.bulkUpsert(toWrite.merchantRules, onWritten)],
-    [toWrite.trips.length, (onWritten) => repositories.trips.bulkUpsert(toWrite.trips, onWritten)],
-    [toWrite.transactions.length, (onWritten) => repositories.transactions.bulkUpsert(toWrite.transactions, onWritten)],
-  ];
-  let before = 0;
-  for (const [count, write] of writes) {
-    await write(onProgress && ((written) => onProgress({ done: before + written, total })));
-    before += count;
-  }
+  const onWritten = onProgress && ((written: number) => onProgress({ done: written, total }));
+  await repositories.bulkUpsertAll(toWrite, { onWritten, settings });
 }
 
 /**
@@ -110,10 +101,9 @@ export async function restoreBackup(
   await checkPlannedRows(plan.toWrite);
 
   const hasSettings = Object.keys(backup.settings).length > 0;
-  const settingsPatch = hasSettings ? await restoredSettings(repositories, backup.settings) : null;
+  const settingsPatch = hasSettings ? ((await restoredSettings(repositories, backup.settings)) as SettingsPatch) : null;
 
   onProgress?.({ done: 0, total: plannedRowCount(plan.toWrite) });
-  await writePlannedRows(repositories, plan.toWrite, onProgress);
-  if (settingsPatch) await repositories.settings.update(settingsPatch as SettingsPatch);
+  await writePlannedRows(repositories, plan.toWrite, onProgress, settingsPatch ?? undefined);
   return plan.counts;
 }

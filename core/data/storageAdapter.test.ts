@@ -162,12 +162,12 @@ describe('large batches', () => {
       txRow({ id: 'same', updatedAt: T2, note: 'stored' }),
       txRow({ id: 'newer', updatedAt: T3, note: 'stored' }),
     ]);
-    await adapter.putNewer('transactions', [
+    await adapter.putNewer([{ table: 'transactions', rows: [
       txRow({ id: 'older', updatedAt: T2, note: 'incoming' }),
       txRow({ id: 'same', updatedAt: T2, note: 'incoming' }),
       txRow({ id: 'newer', updatedAt: T2, note: 'incoming' }),
       txRow({ id: 'absent', updatedAt: T1, note: 'incoming' }),
-    ]);
+    ] }]);
     const notes = Object.fromEntries((await adapter.getAll('transactions')).map((row) => [row.id, [row.note, row.updatedAt]]));
     expect(notes).toEqual({
       older: ['incoming', T2],
@@ -180,7 +180,7 @@ describe('large batches', () => {
   it('putNewer over thousands of rows writes only the newer half', async () => {
     await adapter.put('transactions', many(3_000, T2, 'stored'));
     const incoming = many(3_000, T1, 'incoming').map((row, i) => (i % 2 === 0 ? { ...row, updatedAt: T3 } : row));
-    await adapter.putNewer('transactions', incoming);
+    await adapter.putNewer([{ table: 'transactions', rows: incoming }]);
     const rows = await adapter.getAll('transactions');
     expect(rows.filter((row) => row.note === 'incoming')).toHaveLength(1_500);
     expect(rows.every((row) => (row.note === 'incoming') === (row.updatedAt === T3))).toBe(true);

@@ -38,11 +38,12 @@ export interface StorageAdapter {
   /** Writes rows of several tables in one database transaction: all of them, or none. */
   putAll(writes: readonly TableWrite[], onWritten?: WriteProgress): Promise<void>;
   /**
-   * Writes rows that keep their own timestamps, in one database transaction: a row whose id is
+   * Writes rows of one or more tables that keep their own timestamps, in one database transaction
+   * (all of them, or none): a row whose id is
    * stored already replaces it only when its `updatedAt` is greater (as text); a row with an older
    * or equal one leaves the stored row as it is.
    */
-  putNewer(table: TableName, rows: readonly RowData[], onWritten?: WriteProgress): Promise<void>;
+  putNewer(writes: readonly TableWrite[], onWritten?: WriteProgress): Promise<void>;
   queryTransactions(query: TransactionQuery): Promise<Transaction[]>;
   getKv<V = unknown>(key: string): Promise<V | null>;
   setKv(key: string, value: unknown): Promise<void>;
@@ -247,8 +248,8 @@ export async function createSqliteAdapter(connection: SqlConnection): Promise<St
       const batches = batchesOf(writes);
       if (batches.length > 0) await writeBatches(batches, 'replace', onWritten);
     },
-    async putNewer(table, rows, onWritten) {
-      const batches = batchesOf([{ table, rows }]);
+    async putNewer(writes, onWritten) {
+      const batches = batchesOf(writes);
       if (batches.length > 0) await writeBatches(batches, 'newer', onWritten);
     },
     async setKv(key, value) {
@@ -295,8 +296,8 @@ export async function createSqliteAdapter(connection: SqlConnection): Promise<St
       await queue.enqueue(() => writeBatches(batches, 'replace', onWritten));
     },
 
-    async putNewer(table, rows, onWritten) {
-      const batches = batchesOf([{ table, rows }]);
+    async putNewer(writes, onWritten) {
+      const batches = batchesOf(writes);
       if (batches.length === 0) return;
       await queue.enqueue(() => writeBatches(batches, 'newer', onWritten));
     },

@@ -93,6 +93,23 @@ export function upsertRowBuilder<T extends TableName>(
   };
 }
 
+/**
+ * Rows that keep their own ids and timestamps through the table's checks, every one before the
+ * first is written, so a refused row writes none of them; in slices, so a large batch does not
+ * hold up the page. The checks never change their input (a canonical row comes back as itself).
+ */
+export async function preparedInSlices(table: TableName, rows: readonly object[]): Promise<RowFields[]> {
+  const prepare = PREPARE_ROW[table];
+  const prepared = new Array<RowFields>(rows.length);
+  const pause = sliceYielder();
+  for (let i = 0; i < rows.length; i += 1) {
+    prepared[i] = prepare(rows[i] as RowFields);
+    const turn = pause();
+    if (turn) await turn;
+  }
+  return prepared;
+}
+
 export function createTableRepository<T extends TableName>(
   context: TableContext,
   setup: TableSetup<T>,
@@ -100,7 +117,6 @@ export function createTableRepository<T extends TableName>(
   type Row = TableRowMap[T];
   const { adapter, now, emit } = context;
   const { table, compare } = setup;
-  const prepare = PREPARE_ROW[table];
   const buildRow = upsertRowBuilder(context, setup);
 
   return {
@@ -135,16 +151,7 @@ export function createTableRepository<T extends TableName>(
 
     async bulkUpsert(rows, onWritten) {
       if (rows.length === 0) return;
-      // Every row is checked before the first is written, so a refused row writes none of them;
-      // in slices, so a large batch does not hold up the page.
-      const prepared = new Array<RowFields>(rows.length);
-      const pause = sliceYielder();
-      for (let i = 0; i < rows.length; i += 1) {
-        prepared[i] = prepare(rows[i] as unknown as RowFields);
-        const turn = pause();
-        if (turn) await turn;
-      }
-      await adapter.putNewer(table, prepared, onWritten);
+      await adapter.putNewer([{ table, rows: await preparedInSlices(table, rows) }], onWritten);
       emit(table);
     },
   };
