@@ -189,7 +189,7 @@ export function BackupScreen() {
             disabled={busy === 'import'}
             onPress={() => void chooseCsv()}
           />
-          {busy === 'import' && progressLine ? <ProgressLine text={progressLine} /> : null}
+          {busy === 'import' && plan === null && progressLine ? <ProgressLine text={progressLine} /> : null}
         </View>
       </Card>
       <ImportSheet
