@@ -1,56 +1,32 @@
 // Exchange benchmark: restoring a backup of 50,000 transactions (plus the other tables) into an
-// empty and into a full database, against raw better-sqlite3 doing the same work (one prepared
-// statement per table in one transaction; for the full database also the same SELECTs of the
-// stored rows and the same newer-wins choice); the restore's peak heap; and importing a
-// 10,000-row CSV, applied in one transaction, against raw better-sqlite3 inserting the same rows.
-// Prints the times and the ratios.
-import Database from 'better-sqlite3';
+// empty and into a full database, and importing a 10,000-row CSV, against raw better-sqlite3 doing
+// the same work. The headlines measure what a person waits for: the restore from the file's text
+// (read in slices, checked, merged, written) against JSON.parse of the text plus the raw insert,
+// and the CSV import's plan and apply against parsing the same file plus the raw insert. The
+// restore's heap is measured in a fresh process. Prints the times and the ratios with their anchors.
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { GCProfiler, setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
+
+import Database from 'better-sqlite3';
 
 import { runSqlMigrations } from '../core/data/migrations';
-import { createRepositories, type Repositories } from '../core/data/repositories';
+import type { Repositories } from '../core/data/repositories';
 import { COLUMNS, TABLE_NAMES, type TableName } from '../core/data/schema';
-import { createSqliteAdapter, type StorageAdapter } from '../core/data/storageAdapter';
-import { parseBackup, type BackupFile, type TableSet } from '../exchange/backupFile';
+import { parseBackupInSlices, type TableSet } from '../exchange/backupFile';
 import { restoreBackup } from '../exchange/backupRestore';
 import { transactionsToCsv } from '../exchange/csvExport';
-import { applyCsvImport, planCsvImport } from '../exchange/csvImport';
+import { applyCsvImport, planCsvImportInSlices } from '../exchange/csvImport';
+import { parseCsv } from '../exchange/csvParse';
 import { openNodeConnection } from '../testing/nodeConnection';
-import { makeDataSet } from './benchRows';
+import { makeDataSet, median } from './benchRows';
+import { backupText, fill, fullLocal, openRepos, TRANSACTIONS, type Heap } from './exchangeRows';
 
-const TRANSACTIONS = 50_000;
 const CSV_ROWS = 10_000;
-const ROUNDS = 5;
-const OLD = '2024-06-01T00:00:00.000Z';
+const ROUNDS = 7;
 
 function rowCount(data: TableSet): number {
   return TABLE_NAMES.reduce((sum, table) => sum + data[table].length, 0);
-}
-
-function backupText(data: TableSet): string {
-  const file: BackupFile = {
-    app: 'kivo',
-    format: 1,
-    schemaVersion: 6,
-    exportedAt: '2025-12-31T12:00:00.000Z',
-    settings: { homeCurrency: 'GBP', weekStartsOn: 1 },
-    data,
-  };
-  return JSON.stringify(file, null, 2);
-}
-
-type Opened = { adapter: StorageAdapter; repos: Repositories };
-
-async function openRepos(): Promise<Opened> {
-  const adapter = await createSqliteAdapter(await openNodeConnection());
-  return { adapter, repos: createRepositories(adapter) };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 function insertSql(table: TableName): string {
@@ -114,79 +90,41 @@ async function timeRaw(data: TableSet, prefill: TableSet | null): Promise<number
   return ms;
 }
 
-type RestoreTimes = { parse: number; restore: number; counts: string };
+type RestoreTimes = { restore: number; counts: string };
 
-async function fill(repos: Repositories, prefill: TableSet | null): Promise<void> {
-  if (!prefill) return;
-  await repos.categories.bulkUpsert(prefill.categories);
-  await repos.wallets.bulkUpsert(prefill.wallets);
-  await repos.merchantRules.bulkUpsert(prefill.merchantRules);
-  await repos.trips.bulkUpsert(prefill.trips);
-  await repos.transactions.bulkUpsert(prefill.transactions);
-}
-
+/** The restore a person waits for: from the file's text to the merged rows, as the app runs it. */
 async function timeRestore(text: string, prefill: TableSet | null): Promise<RestoreTimes> {
   const { adapter, repos } = await openRepos();
   await fill(repos, prefill);
-  let start = performance.now();
-  const parsed = parseBackup(text, 6);
-  const parse = performance.now() - start;
+  const start = performance.now();
+  const parsed = await parseBackupInSlices(text, 6);
   if (!parsed.ok) throw new Error(parsed.error);
-  start = performance.now();
   const counts = await restoreBackup(repos, parsed.backup);
   const restore = performance.now() - start;
   await adapter.close();
-  return { parse, restore, counts: `added ${counts.added}, updated ${counts.updated}, unchanged ${counts.unchanged}` };
+  return { restore, counts: `added ${counts.added}, updated ${counts.updated}, unchanged ${counts.unchanged}` };
 }
 
-type Heap = { peak: number; live: number };
-
-/**
- * The heap that parsing and restoring the file add to what was in use before (the file's text
- * already held): `peak` is the most the heap held at any collection or at the end, garbage not yet
- * collected included; `live` the most that survived a collection. Read from V8's own record of
- * every collection, so the restore runs unchanged.
- */
-async function restoreHeap(text: string, prefill: TableSet | null): Promise<Heap> {
-  const { adapter, repos } = await openRepos();
-  await fill(repos, prefill);
-  const gc = collector();
-  gc();
-  const base = process.memoryUsage().heapUsed;
-  const profiler = new GCProfiler();
-  profiler.start();
-  const parsed = parseBackup(text, 6);
-  if (!parsed.ok) throw new Error(parsed.error);
-  await restoreBackup(repos, parsed.backup);
-  const end = process.memoryUsage().heapUsed;
-  const record = profiler.stop() as unknown as {
-    statistics: { beforeGC: { heapStatistics: { usedHeapSize: number } }; afterGC: { heapStatistics: { usedHeapSize: number } } }[];
-  };
-  await adapter.close();
-  let peak = end;
-  let live = 0;
-  for (const entry of record.statistics) {
-    peak = Math.max(peak, entry.beforeGC.heapStatistics.usedHeapSize);
-    live = Math.max(live, entry.afterGC.heapStatistics.usedHeapSize);
-  }
-  return { peak: peak - base, live: Math.max(live - base, 0) };
+function timeJsonParse(text: string): number {
+  const start = performance.now();
+  JSON.parse(text);
+  return performance.now() - start;
 }
 
-/** A full collection on demand: V8's gc function, exposed for this process. */
-function collector(): () => void {
-  setFlagsFromString('--expose-gc');
-  return runInNewContext('gc') as () => void;
+/** The heap of one restore, in a jest process of its own started for it. */
+function freshProcessHeap(which: 'empty' | 'full'): Heap {
+  const root = path.join(__dirname, '..');
+  const out = execFileSync(
+    process.execPath,
+    [path.join(root, 'node_modules', 'jest', 'bin', 'jest.js'), '--config', 'bench/jest.bench.config.js', '--runInBand', 'bench/restoreHeap.bench.ts'],
+    { cwd: root, env: { ...process.env, KIVO_RESTORE_HEAP: which }, encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  const line = out.split('\n').find((text) => text.startsWith('KIVO_HEAP '));
+  if (!line) throw new Error(`the heap probe printed no figure:\n${out}`);
+  return JSON.parse(line.slice('KIVO_HEAP '.length)) as Heap;
 }
 
-/** The local copy of a full database: every other transaction older than the file's. */
-function fullLocal(data: TableSet): TableSet {
-  return {
-    ...data,
-    transactions: data.transactions.map((tx, i) => (i % 2 === 0 ? { ...tx, updatedAt: OLD, note: 'older' } : tx)),
-  };
-}
-
-type CsvTimes = { write: number; plan: number; apply: number; raw: number; added: number };
+type CsvTimes = { write: number; plan: number; apply: number; parse: number; raw: number; added: number };
 
 async function timeCsvImport(): Promise<CsvTimes> {
   const data = makeDataSet(CSV_ROWS);
@@ -196,16 +134,15 @@ async function timeCsvImport(): Promise<CsvTimes> {
   const text = transactionsToCsv(data.transactions, byId(data.categories), byId(data.wallets), byId(data.trips));
   const write = performance.now() - start;
 
+  start = performance.now();
+  parseCsv(text);
+  const parse = performance.now() - start;
+
   const { adapter, repos } = await openRepos();
   await repos.categories.bulkUpsert(data.categories);
   await repos.wallets.bulkUpsert(data.wallets);
   start = performance.now();
-  const plan = planCsvImport(text, {
-    transactions: await repos.transactions.getAllIncludingDeleted(),
-    categories: await repos.categories.getAllIncludingDeleted(),
-    wallets: await repos.wallets.getAllIncludingDeleted(),
-    trips: await repos.trips.getAllIncludingDeleted(),
-  });
+  const plan = await planCsvImportInSlices(text, await storedOf(repos));
   const planMs = performance.now() - start;
   if (plan.problems.length > 0 || plan.transactions.length !== live.length) {
     throw new Error(`unexpected plan: ${plan.problems.length} problems, ${plan.transactions.length} rows`);
@@ -223,7 +160,16 @@ async function timeCsvImport(): Promise<CsvTimes> {
   };
   await adapter.close();
   const raw = await timeRaw(stored, null);
-  return { write, plan: planMs, apply, raw, added };
+  return { write, plan: planMs, apply, parse, raw, added };
+}
+
+async function storedOf(repos: Repositories) {
+  return {
+    transactions: await repos.transactions.getAllIncludingDeleted(),
+    categories: await repos.categories.getAllIncludingDeleted(),
+    wallets: await repos.wallets.getAllIncludingDeleted(),
+    trips: await repos.trips.getAllIncludingDeleted(),
+  };
 }
 
 test('exchange benchmark', async () => {
@@ -234,45 +180,49 @@ test('exchange benchmark', async () => {
 
   const raw: number[] = [];
   const rawFull: number[] = [];
+  const json: number[] = [];
   const empty: RestoreTimes[] = [];
   const full: RestoreTimes[] = [];
   for (let round = 0; round < ROUNDS; round += 1) {
+    json.push(timeJsonParse(text));
     raw.push(await timeRaw(data, null));
     empty.push(await timeRestore(text, null));
     rawFull.push(await timeRaw(data, local));
     full.push(await timeRestore(text, local));
   }
+  const jsonMs = median(json);
   const rawMs = median(raw);
   const rawFullMs = median(rawFull);
-  const emptyRestore = median(empty.map((t) => t.restore));
-  const fullRestore = median(full.map((t) => t.restore));
-  const parseMs = median(empty.map((t) => t.parse));
-  const emptyHeap = await restoreHeap(text, null);
-  const fullHeap = await restoreHeap(text, local);
+  const emptyMs = median(empty.map((t) => t.restore));
+  const fullMs = median(full.map((t) => t.restore));
+  const emptyHeap = freshProcessHeap('empty');
+  const fullHeap = freshProcessHeap('full');
   const csvRounds: CsvTimes[] = [];
   for (let round = 0; round < ROUNDS; round += 1) csvRounds.push(await timeCsvImport());
   const csv = {
     write: median(csvRounds.map((t) => t.write)),
     plan: median(csvRounds.map((t) => t.plan)),
     apply: median(csvRounds.map((t) => t.apply)),
+    parse: median(csvRounds.map((t) => t.parse)),
     raw: median(csvRounds.map((t) => t.raw)),
+    whole: median(csvRounds.map((t) => (t.plan + t.apply) / (t.parse + t.raw))),
     added: csvRounds[0].added,
   };
 
   const ms = (value: number) => `${value.toFixed(0)} ms`;
   const mb = (value: number) => `${(value / 1e6).toFixed(1)} MB`;
+  const ratio = (value: number, anchor: number) => (value / anchor).toFixed(2);
   const bytes = Buffer.byteLength(text, 'utf8');
   const lines = [
     '',
     `Exchange benchmark (median of ${ROUNDS} rounds; backup of ${TRANSACTIONS.toLocaleString('en-GB')} transactions, ${rows.toLocaleString('en-GB')} rows in all, ${mb(bytes)})`,
-    `  raw better-sqlite3, one transaction   ${ms(rawMs)}`,
-    `  parseBackup                           ${ms(parseMs)}`,
-    `  restore into an empty database        ${ms(emptyRestore)}   ratio ${(emptyRestore / rawMs).toFixed(2)}   with parse ${((emptyRestore + parseMs) / rawMs).toFixed(2)}   (${empty[0].counts})`,
-    `  raw, full database: read + newer rows ${ms(rawFullMs)}`,
-    `  restore into a full database          ${ms(fullRestore)}   ratio ${(fullRestore / rawFullMs).toFixed(2)}   against the raw insert into an empty one ${(fullRestore / rawMs).toFixed(2)}   (${full[0].counts})`,
-    `  restore heap (parse + restore, file ${mb(bytes)}): empty database peak ${mb(emptyHeap.peak)}, live ${mb(emptyHeap.live)}; full database peak ${mb(fullHeap.peak)}, live ${mb(fullHeap.live)}`,
+    `  anchors: JSON.parse of the file ${ms(jsonMs)}; raw better-sqlite3 insert, one transaction ${ms(rawMs)}; raw read + newer rows of a full database ${ms(rawFullMs)}`,
+    `  restore from the file into an empty database ${ms(emptyMs)}   ratio ${ratio(emptyMs, jsonMs + rawMs)} against JSON.parse + raw insert (goal ≤ 1.6)   (${empty[0].counts})`,
+    `  restore from the file into a full database   ${ms(fullMs)}   ratio ${ratio(fullMs, jsonMs + rawFullMs)} against JSON.parse + raw read and newer rows   (${full[0].counts})`,
+    `  restore heap, each in a fresh process (parse + restore, file ${mb(bytes)}): empty database peak ${mb(emptyHeap.peak)} (${ratio(emptyHeap.peak, bytes)} of the file), live ${mb(emptyHeap.live)}; full database peak ${mb(fullHeap.peak)} (${ratio(fullHeap.peak, bytes)} of the file), live ${mb(fullHeap.live)}`,
     `  CSV of ${CSV_ROWS.toLocaleString('en-GB')} transactions: write ${ms(csv.write)}, plan ${ms(csv.plan)}, apply ${ms(csv.apply)} (${csv.added.toLocaleString('en-GB')} added, one transaction)`,
-    `  raw better-sqlite3, the same rows      ${ms(csv.raw)}   import apply ratio ${(csv.apply / csv.raw).toFixed(2)}`,
+    `  anchors: parsing the same file ${ms(csv.parse)}; raw better-sqlite3 insert of the same rows ${ms(csv.raw)}`,
+    `  CSV plan + apply ratio ${csv.whole.toFixed(2)} against parse + raw insert (goal ≤ 2.5); apply alone ${ratio(csv.apply, csv.raw)} against the raw insert`,
     '',
   ];
   process.stdout.write(lines.join('\n'));

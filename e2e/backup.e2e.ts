@@ -29,8 +29,9 @@ afterAll(async () => {
 
 /**
  * Breaks the app's SQLite worker on request: once `window.kivoFailTransactionInsert` is set to n,
- * the n-th following insert of a transaction row goes to the database with every value null, which
- * the table's NOT NULL columns refuse, inside whatever database transaction is open.
+ * the n-th following insert statement of transaction rows (one statement writes many rows) goes to
+ * the database with every value null, which the table's NOT NULL columns refuse, inside whatever
+ * database transaction is open.
  */
 const FAULTS = `(() => {
   const send = Worker.prototype.postMessage;
@@ -147,7 +148,8 @@ describe('CSV import', () => {
 
     await pickFile(page, 'Import from CSV…', csv);
     await page.getByText('New wallets: Holiday fund (GBP)').waitFor();
-    await page.evaluate(() => ((window as unknown as { kivoFailTransactionInsert: number }).kivoFailTransactionInsert = 2));
+    // The import's categories and wallets are written first, in the same transaction as its rows.
+    await page.evaluate(() => ((window as unknown as { kivoFailTransactionInsert: number }).kivoFailTransactionInsert = 1));
     await page.getByTestId('import-confirm').click();
     // The storage's own message follows; the row was refused inside the import's one transaction.
     await page.getByText(/^Couldn’t import: .+/).waitFor();

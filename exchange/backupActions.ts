@@ -1,12 +1,13 @@
 // The backup actions behind the Backup & Sync screen: a backup file and the transaction CSV
 // handed to the share sheet, a picked backup file read back, and a read backup restored with
 // the Gemini key that came with it. No failure is caught here; the screen shows it.
+import type { ProgressListener } from '../core/slices';
 import type { KeySecrets } from '../core/ai/keyTravel';
 import type { DataState } from '../core/data/dataStore';
 import { pickTextFile, saveTextFile } from '../core/data/fileHandoff';
 import type { Repositories } from '../core/data/repositories';
 import type { FilesLayer } from '../platform/files';
-import { backupFileName, createBackup, parseBackup, type BackupFile } from './backupFile';
+import { backupFileName, createBackup, parseBackupInSlices, type BackupFile } from './backupFile';
 import type { MergeCounts } from './backupMerge';
 import { restoreBackup } from './backupRestore';
 import { csvFileName, transactionsToCsv } from './csvExport';
@@ -38,7 +39,8 @@ export type BackupActions = {
   /** Resolves to the name of the file handed over. */
   exportCsv(): Promise<string>;
   pickBackup(): Promise<PickBackupResult>;
-  applyBackup(backup: BackupFile): Promise<MergeCounts>;
+  /** `onProgress` hears how many of the rows to write are written. */
+  applyBackup(backup: BackupFile, onProgress?: ProgressListener): Promise<MergeCounts>;
 };
 
 /** The backup file's text: two-space JSON, members in the document's order, no final newline. */
@@ -76,12 +78,12 @@ export function createBackupActions(deps: BackupDeps): BackupActions {
     async pickBackup() {
       const text = await pickTextFile(deps.files, 'json');
       if (text === null) return { kind: 'cancelled' };
-      const parsed = parseBackup(text, schemaVersion());
+      const parsed = await parseBackupInSlices(text, schemaVersion());
       return parsed.ok ? { kind: 'ok', backup: parsed.backup } : { kind: 'error', error: parsed.error };
     },
 
-    async applyBackup(backup) {
-      const counts = await restoreBackup(deps.getRepos(), backup);
+    async applyBackup(backup, onProgress) {
+      const counts = await restoreBackup(deps.getRepos(), backup, onProgress);
       const key = backup.secrets?.geminiApiKey;
       if (typeof key === 'string') await deps.keySecrets.incoming(key);
       return counts;

@@ -1,6 +1,6 @@
 import { COLUMNS } from '../core/data/schema';
 import { categoryRow, tripRow, txRow, walletRow } from '../testing/rowFixtures';
-import { parseBackup } from './backupFile';
+import { parseBackup, parseBackupInSlices } from './backupFile';
 
 const LOCAL_SCHEMA = 6;
 const KEY = 'AIzaSyA1234567890abcdefghijklmnopqrstu';
@@ -168,5 +168,20 @@ describe('parseBackup reads', () => {
     const backup = parsed(file({ secrets: { geminiApiKey: key } }));
     expect(backup.secrets).toEqual(secrets);
     expect(backup.data.transactions).toHaveLength(1);
+  });
+});
+
+describe('parseBackupInSlices', () => {
+  const many = (count: number) => Array.from({ length: count }, (_, i) => txRow({ id: `tx-${i}` }));
+
+  test.each<[string, unknown]>([
+    ['a large good file', file({}, { transactions: many(3_000) })],
+    ['a damaged row far into a table', file({}, { transactions: [...many(2_500), { ...txRow(), amountMinor: 1.5 }] })],
+    ['a list that is no list', file({}, { trips: { not: 'a list' } })],
+    ['not JSON', '{"app":'],
+    ['a newer file', file({ format: 2 })],
+  ])('gives what parseBackup gives: %s', async (_name, value) => {
+    const text = typeof value === 'string' ? value : JSON.stringify(value);
+    expect(await parseBackupInSlices(text, LOCAL_SCHEMA)).toEqual(parseBackup(text, LOCAL_SCHEMA));
   });
 });

@@ -8,6 +8,7 @@ import { DEFAULT_SETTINGS, SHAPES } from '../core/data/settings';
 import { isCurrency } from '../core/domain/currencies';
 import { parseIsoInstant } from '../core/domain/isoTime';
 import { MAX_AMOUNT_MINOR } from '../core/domain/money';
+import { sliceYielder } from '../core/slices';
 
 export const BACKUP_FORMAT = 1;
 
@@ -193,8 +194,10 @@ function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
   }
 }
 
-/** Reads a backup file or a Drive sync file; every problem is a result with the text to show. */
-export function parseBackup(text: string, localSchemaVersion: number): ParseBackupResult {
+type FileHead = { file: Row; schemaVersion: number; data: Row };
+
+/** The checks of the document around its rows, in the parser's order; the first failure ends it. */
+function readHead(text: string, localSchemaVersion: number): { ok: true; head: FileHead } | { ok: false; error: string } {
   const source = text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
   const json = parseJson(source);
   if (!json.ok) return { ok: false, error: 'This file isn’t a Kivo backup (not valid JSON).' };
@@ -204,33 +207,43 @@ export function parseBackup(text: string, localSchemaVersion: number): ParseBack
   if (typeof file.schemaVersion !== 'number' || !(file.schemaVersion <= localSchemaVersion)) {
     return { ok: false, error: NEWER };
   }
-  const schemaVersion = file.schemaVersion;
   if (!isRecord(file.data)) return { ok: false, error: 'The backup has no data in it.' };
+  return { ok: true, head: { file, schemaVersion: file.schemaVersion, data: file.data } };
+}
 
-  const data = {} as Record<TableName, Row[]>;
-  for (const table of TABLE_NAMES) {
-    const list = file.data[table];
-    if (list === undefined || list === null) {
-      data[table] = [];
-      continue;
-    }
-    if (!Array.isArray(list)) return { ok: false, error: `The backup’s ${table} list is damaged.` };
-    const rows: Row[] = new Array(list.length);
-    for (let i = 0; i < list.length; i += 1) {
-      const row = upgradeRow(table, list[i], schemaVersion);
-      const problem = checkRow(table, row);
-      if (problem !== null) return { ok: false, error: `The backup is damaged (${table} #${i + 1}: ${problem}).` };
-      const picked = pickColumns(table, row as Row) as unknown as Row;
-      canonicalTimes(picked);
-      rows[i] = picked;
-    }
-    data[table] = rows;
+/** A table's list of the file: an empty list for a missing one, null for one that is not a list. */
+function tableList(head: FileHead, table: TableName): unknown[] | null {
+  const list = head.data[table];
+  if (list === undefined || list === null) return [];
+  return Array.isArray(list) ? list : null;
+}
+
+/**
+ * Upgrades, checks and cleans the rows `from` to `to` (exclusive) of a table's list into `rows`;
+ * the text of the first problem, or null.
+ */
+function readRows(table: TableName, list: readonly unknown[], schemaVersion: number, rows: Row[], from: number, to: number): string | null {
+  for (let i = from; i < to; i += 1) {
+    const row = upgradeRow(table, list[i], schemaVersion);
+    const problem = checkRow(table, row);
+    if (problem !== null) return `The backup is damaged (${table} #${i + 1}: ${problem}).`;
+    const picked = pickColumns(table, row as Row) as unknown as Row;
+    canonicalTimes(picked);
+    rows[i] = picked;
   }
+  return null;
+}
 
+function damagedList(table: TableName): ParseBackupResult {
+  return { ok: false, error: `The backup’s ${table} list is damaged.` };
+}
+
+function parsed(head: FileHead, data: Record<TableName, Row[]>): ParseBackupResult {
+  const { file } = head;
   const backup: BackupFile = {
     app: 'kivo',
-    format: file.format,
-    schemaVersion,
+    format: file.format as number,
+    schemaVersion: head.schemaVersion,
     exportedAt: typeof file.exportedAt === 'string' ? file.exportedAt : '',
     settings: cleanSettings(file.settings),
     data: data as unknown as TableSet,
@@ -238,4 +251,49 @@ export function parseBackup(text: string, localSchemaVersion: number): ParseBack
   const secrets = cleanSecrets(file.secrets);
   if (secrets) backup.secrets = secrets;
   return { ok: true, backup };
+}
+
+/** Reads a backup file or a Drive sync file; every problem is a result with the text to show. */
+export function parseBackup(text: string, localSchemaVersion: number): ParseBackupResult {
+  const read = readHead(text, localSchemaVersion);
+  if (!read.ok) return read;
+  const { head } = read;
+  const data = {} as Record<TableName, Row[]>;
+  for (const table of TABLE_NAMES) {
+    const list = tableList(head, table);
+    if (list === null) return damagedList(table);
+    const rows: Row[] = new Array(list.length);
+    const problem = readRows(table, list, head.schemaVersion, rows, 0, list.length);
+    if (problem !== null) return { ok: false, error: problem };
+    data[table] = rows;
+  }
+  return parsed(head, data);
+}
+
+/** Rows checked between two checks of the slice's time. */
+const ROWS_PER_STEP = 500;
+
+/**
+ * `parseBackup` while a person waits: the same result, with the rows checked in slices that give
+ * the page a turn.
+ */
+export async function parseBackupInSlices(text: string, localSchemaVersion: number): Promise<ParseBackupResult> {
+  const read = readHead(text, localSchemaVersion);
+  if (!read.ok) return read;
+  const { head } = read;
+  const pause = sliceYielder();
+  const data = {} as Record<TableName, Row[]>;
+  for (const table of TABLE_NAMES) {
+    const list = tableList(head, table);
+    if (list === null) return damagedList(table);
+    const rows: Row[] = new Array(list.length);
+    for (let from = 0; from < list.length; from += ROWS_PER_STEP) {
+      const problem = readRows(table, list, head.schemaVersion, rows, from, Math.min(list.length, from + ROWS_PER_STEP));
+      if (problem !== null) return { ok: false, error: problem };
+      const turn = pause();
+      if (turn) await turn;
+    }
+    data[table] = rows;
+  }
+  return parsed(head, data);
 }

@@ -1,4 +1,7 @@
-import type { Repositories } from '../core/data/repositories';
+import { createRepositories, type Repositories } from '../core/data/repositories';
+import type { SqlConnection } from '../core/data/sqlConnection';
+import { createSqliteAdapter } from '../core/data/storageAdapter';
+import { openNodeConnection } from '../testing/nodeConnection';
 import { TABLE_NAMES, type Transaction } from '../core/data/schema';
 import { categoryRow, tripRow, txRow, walletRow } from '../testing/rowFixtures';
 import { openTestRepos, type TestRepos } from '../testing/testRepos';
@@ -183,12 +186,9 @@ describe('restoreBackup', () => {
     const repos = target.repos;
     const racing: Repositories = {
       ...repos,
-      categories: {
-        ...repos.categories,
-        bulkUpsert: async (rows) => {
-          await repos.transactions.upsert({ ...(await repos.transactions.get('tx-1'))!, note: 'typed at 13:00' });
-          return repos.categories.bulkUpsert(rows);
-        },
+      bulkUpsertAll: async (tables, options) => {
+        await repos.transactions.upsert({ ...(await repos.transactions.get('tx-1'))!, note: 'typed at 13:00' });
+        return repos.bulkUpsertAll(tables, options);
       },
     };
 
@@ -300,4 +300,57 @@ test('rows come back with their own ids and timestamps, not the clock’s', asyn
   await restoreBackup(target.repos, fileWith({ transactions: [txRow({ id: 'tx-old', createdAt: T1, updatedAt: T2 })] }));
   const [row] = (await target.repos.transactions.getAllIncludingDeleted()) as Transaction[];
   expect(row).toMatchObject({ id: 'tx-old', createdAt: T1, updatedAt: T2 });
+});
+
+test('a large restore reports rising progress over the rows it writes, across the tables', async () => {
+  const local = sampleData();
+  await fill(target.repos, local);
+  const many = Array.from({ length: 7_000 }, (_, i) =>
+    txRow({ id: `bulk-${i}`, categoryId: 'cat-1', walletId: 'wallet-1', updatedAt: T2 }),
+  );
+  // The local copy of tx-1 is newer than the file's: it is neither written nor counted.
+  const data: TableSet = {
+    ...local,
+    transactions: [txRow({ id: 'tx-1', updatedAt: '2025-01-01T00:00:00.000Z' }), ...many],
+    categories: [categoryRow({ id: 'cat-3', name: 'New' })],
+  };
+  const backup = reparse({ ...(await createBackup(source.repos, 6, NOW)), data });
+  const progress: { done: number; total: number }[] = [];
+
+  const counts = await restoreBackup(target.repos, backup, (p) => progress.push(p));
+
+  expect(counts.added).toBe(7_001);
+  const done = progress.map((p) => p.done);
+  expect(done).toEqual([...done].sort((a, b) => a - b));
+  expect(done[0]).toBe(0);
+  expect(done.length).toBeGreaterThan(2);
+  expect(progress.at(-1)).toEqual({ done: 7_001, total: 7_001 });
+});
+
+test('a failure of the database part-way through a restore writes no table and no settings', async () => {
+  const connection = await openNodeConnection();
+  // The transactions are written last, after the other tables, in the same database transaction.
+  const refuse = (sql: string) => {
+    if (sql.startsWith('INSERT INTO "transactions"')) throw new Error('disk I/O error');
+  };
+  const failing: SqlConnection = {
+    ...connection,
+    async run(sql, params) {
+      refuse(sql);
+      return connection.run(sql, params);
+    },
+    async runBatch(sql, batch) {
+      refuse(sql);
+      return connection.runBatch!(sql, batch);
+    },
+  };
+  const repos = createRepositories(await createSqliteAdapter(failing));
+  try {
+    const backup = reparse({ ...(await createBackup(source.repos, 6, NOW)), data: sampleData(), settings: { homeCurrency: 'EUR' } });
+    await expect(restoreBackup(repos, backup)).rejects.toThrow('disk I/O error');
+    expect(await everything(repos)).toEqual(Object.fromEntries(TABLE_NAMES.map((table) => [table, []])));
+    expect((await repos.settings.get()).homeCurrency).not.toBe('EUR');
+  } finally {
+    await connection.close();
+  }
 });

@@ -6,6 +6,7 @@ import type { Repositories } from '../core/data/repositories';
 import type { TableName } from '../core/data/schema';
 import { cleanSettings as repairSettings } from '../core/data/settings';
 import { toIsoUtc } from '../core/domain/isoTime';
+import { sliceYielder, type ProgressListener } from '../core/slices';
 import type { BackupFile, TableSet } from './backupFile';
 import { planMerge, type MergeCounts, type MergePlan } from './backupMerge';
 
@@ -20,7 +21,8 @@ const WRITE_ORDER: readonly TableName[] = ['categories', 'wallets', 'merchantRul
  * message, before the first table is written. A `createdAt` that reads as no date is refused in every table, as the
  * transactions repository refuses it ("Invalid date: <value>"), so none is stored as it came.
  */
-export function checkPlannedRows(toWrite: TableSet): void {
+export async function checkPlannedRows(toWrite: TableSet): Promise<void> {
+  const pause = sliceYielder();
   for (const table of WRITE_ORDER) {
     const prepare = PREPARE_ROW[table];
     const rows = toWrite[table] as unknown as readonly RowFields[];
@@ -28,8 +30,15 @@ export function checkPlannedRows(toWrite: TableSet): void {
       const row = rows[i];
       if (table !== 'transactions') toIsoUtc(row.createdAt as string);
       checkRequired(table, prepare(row));
+      const turn = pause();
+      if (turn) await turn;
     }
   }
+}
+
+/** How many rows a merge writes over all tables. */
+export function plannedRowCount(toWrite: TableSet): number {
+  return WRITE_ORDER.reduce((sum, table) => sum + toWrite[table].length, 0);
 }
 
 /**
@@ -46,18 +55,23 @@ async function planAgainstLocal(repositories: Repositories, incoming: TableSet):
 }
 
 /**
- * Writes merged rows with their own ids and timestamps, table by table in the order that keeps
- * references whole (categories, wallets, merchantRules, trips, transactions). A table with nothing
- * to write is skipped by its repository. Run `checkPlannedRows` first. Resolves to the number of
- * planned rows kept as stored because an edit newer than them was saved after the plan was made.
+/**
+ * Writes merged rows with their own ids and timestamps in one database transaction, table by
+ * table in the order that keeps references whole (categories, wallets, merchantRules, trips,
+ * transactions); a table with nothing to write is skipped. With `settings`, they are written
+ * after the rows and before any change is announced. Run `checkPlannedRows` first. Resolves to
+ * the number of planned rows kept as stored because an edit newer than them was saved after the
+ * plan was made.
  */
-export async function writePlannedRows(repositories: Repositories, toWrite: TableSet): Promise<number> {
-  let kept = await repositories.categories.bulkUpsert(toWrite.categories);
-  kept += await repositories.wallets.bulkUpsert(toWrite.wallets);
-  kept += await repositories.merchantRules.bulkUpsert(toWrite.merchantRules);
-  kept += await repositories.trips.bulkUpsert(toWrite.trips);
-  kept += await repositories.transactions.bulkUpsert(toWrite.transactions);
-  return kept;
+export async function writePlannedRows(
+  repositories: Repositories,
+  toWrite: TableSet,
+  onProgress?: ProgressListener,
+  settings?: SettingsPatch,
+): Promise<number> {
+  const total = plannedRowCount(toWrite);
+  const onWritten = onProgress && ((written: number) => onProgress({ done: written, total }));
+  return repositories.bulkUpsertAll(toWrite, { onWritten, settings });
 }
 
 /** The plan's counts once `kept` of its rows turned out already up to date when written. */
@@ -88,16 +102,21 @@ async function restoredSettings(
 /**
  * Merges the backup's rows into the database (newer `updatedAt` wins; rows keep their own ids
  * and timestamps; nothing is deleted) and applies its settings. Rejects with the repository's
- * message when a row would be refused, before anything is written.
+ * message when a row would be refused, before anything is written. `onProgress` hears how many
+ * of the rows to write are written, across the tables.
  */
-export async function restoreBackup(repositories: Repositories, backup: BackupFile): Promise<MergeCounts> {
+export async function restoreBackup(
+  repositories: Repositories,
+  backup: BackupFile,
+  onProgress?: ProgressListener,
+): Promise<MergeCounts> {
   const plan = await planAgainstLocal(repositories, backup.data);
-  checkPlannedRows(plan.toWrite);
+  await checkPlannedRows(plan.toWrite);
 
   const hasSettings = Object.keys(backup.settings).length > 0;
-  const settingsPatch = hasSettings ? await restoredSettings(repositories, backup.settings) : null;
+  const settingsPatch = hasSettings ? ((await restoredSettings(repositories, backup.settings)) as SettingsPatch) : null;
 
-  const kept = await writePlannedRows(repositories, plan.toWrite);
-  if (settingsPatch) await repositories.settings.update(settingsPatch as SettingsPatch);
+  onProgress?.({ done: 0, total: plannedRowCount(plan.toWrite) });
+  const kept = await writePlannedRows(repositories, plan.toWrite, onProgress, settingsPatch ?? undefined);
   return countsAfterWrite(plan.counts, kept);
 }

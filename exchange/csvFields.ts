@@ -26,6 +26,35 @@ const LOCAL_FORMS: readonly (readonly [shape: RegExp, pattern: string])[] = [
   [/^\d{4}-\d{2}-\d{2}$/, 'yyyy-MM-dd'],
 ];
 const ISO_START = /^\d{4}-\d{2}-\d{2}T/;
+const MINUTE_FORM = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/;
+
+/**
+ * The local time of a "yyyy-MM-dd HH:mm" text built directly, as the pattern reads it; the form
+ * every exported file uses, so a large import reads its dates quickly. Undefined when the text has
+ * another form, or names a day or time that does not exist as written (the pattern reader decides).
+ */
+function localMinute(text: string): Date | undefined {
+  const found = MINUTE_FORM.exec(text);
+  if (!found) return undefined;
+  const year = Number(found[1]);
+  const month = Number(found[2]) - 1;
+  const day = Number(found[3]);
+  const hours = Number(found[4]);
+  const minutes = Number(found[5]);
+  // The constructor reads years below 100 as 19xx; those are set apart.
+  const date = year >= 100 ? new Date(year, month, day, hours, minutes) : new Date(2000, 0, 1);
+  if (year < 100) {
+    date.setFullYear(year, month, day);
+    date.setHours(hours, minutes, 0, 0);
+  }
+  const same =
+    date.getFullYear() === year &&
+    date.getMonth() === month &&
+    date.getDate() === day &&
+    date.getHours() === hours &&
+    date.getMinutes() === minutes;
+  return same ? date : undefined;
+}
 
 /**
  * A date of the file: local "yyyy-MM-dd HH:mm", "yyyy-MM-dd HH:mm:ss" or "yyyy-MM-dd" (local
@@ -33,6 +62,8 @@ const ISO_START = /^\d{4}-\d{2}-\d{2}T/;
  * when the date does not exist or when it falls outside the years 0000–9999 in UTC.
  */
 export function parseWhen(text: string): Date | null {
+  const quick = localMinute(text);
+  if (quick) return quick;
   // The reference date only fills fields a pattern lacks; every pattern here names them all.
   const reference = new Date(2000, 0, 1);
   for (const [shape, pattern] of LOCAL_FORMS) {

@@ -1,3 +1,6 @@
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
+
 import { amountOf, parseWhen, readField } from './csvFields';
 
 describe('amountOf', () => {
@@ -46,6 +49,31 @@ describe('parseWhen', () => {
     const when = parseWhen(text);
     if (local === null) expect(when).toBeNull();
     else expect(when?.getTime()).toBe(new Date(local[0], local[1] - 1, local[2], local[3], local[4], local[5]).getTime());
+  });
+
+  test('a "yyyy-MM-dd HH:mm" text reads as the pattern reader reads it, clock changes and odd days included', () => {
+    const texts = [
+      '2024-05-01 09:30',
+      '2024-02-29 23:59',
+      '2023-02-29 10:00',
+      '2024-02-30 10:00',
+      '2024-13-01 10:00',
+      '2024-00-10 10:00',
+      '2024-05-01 24:00',
+      '2024-05-01 10:60',
+      '0001-01-01 00:00',
+      '0099-12-31 12:00',
+      // Clock changes in London, Los Angeles and Bangkok's neighbours: the hour that is skipped and the one repeated.
+      '2025-03-30 01:30',
+      '2025-10-26 01:30',
+      '2025-03-09 02:30',
+      '2025-11-02 01:30',
+    ];
+    for (let day = 1; day <= 28; day += 3) texts.push(`2025-${String((day % 12) + 1).padStart(2, '0')}-${String(day).padStart(2, '0')} 0${day % 10}:0${day % 6}`);
+    for (const text of texts) {
+      const expected = parse(text, 'yyyy-MM-dd HH:mm', new Date(2000, 0, 1));
+      expect([text, parseWhen(text)?.toISOString() ?? null]).toEqual([text, isValid(expected) ? expected.toISOString() : null]);
+    }
   });
 
   test('an ISO text with a zone keeps it', () => {

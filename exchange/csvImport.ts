@@ -10,11 +10,12 @@ import type {
   Wallet,
 } from '../core/data/schema';
 import { isCurrency, type CurrencyCode } from '../core/domain/currencies';
+import { sliceYielder, type ProgressListener } from '../core/slices';
 import type { TransactionDraft } from '../core/domain/formTypes';
 import { MAX_AMOUNT_MINOR } from '../core/domain/money';
 import { CSV_COLUMNS, type CsvColumnKey } from './csvExport';
 import { amountOf, normalise, parseWhen, readField } from './csvFields';
-import { parseCsv } from './csvParse';
+import { csvReader, parseCsv } from './csvParse';
 
 export const CSV_REQUIRED_COLUMNS: readonly CsvColumnKey[] = Object.freeze([
   'date',
@@ -102,28 +103,38 @@ function duplicateKey(
 
 type WalletRef = { id: string; currency: CurrencyCode };
 
-/** Reads the file and compares it with the stored rows; writes nothing and throws nothing for bad content. */
-export function planCsvImport(text: string, stored: CsvImportStored): CsvImportPlan {
-  const records = parseCsv(text);
-  if (records.length === 0) return onlyProblem('The file is empty.');
+/** Where each known column stands in the file's records. */
+type ColumnAt = Partial<Record<CsvColumnKey, number>>;
 
-  const headings = records[0].map(normalise);
-  const at: Partial<Record<CsvColumnKey, number>> = {};
+/** What a plan compares the file with: the stored rows, indexed by the keys the file is matched on. */
+type StoredIndex = {
+  ids: Set<string>;
+  keys: Set<string>;
+  categoriesByKey: Map<string, string>;
+  walletsByName: Map<string, WalletRef>;
+  tripsByName: Map<string, string>;
+};
+
+/** The columns of the heading record, or the line-1 reason why the file is not read. */
+function columnsOf(headingRecord: readonly string[]): { at: ColumnAt } | { refused: string } {
+  const headings = headingRecord.map(normalise);
+  const at: ColumnAt = {};
   for (const column of CSV_COLUMNS) {
     const index = headings.indexOf(column.heading.toLowerCase());
     if (index >= 0) at[column.key] = index;
   }
   const missing = CSV_REQUIRED_COLUMNS.filter((key) => at[key] === undefined);
-  if (missing.length > 0) {
-    const names = missing.map((key) => CSV_COLUMNS.find((c) => c.key === key)!.heading.toLowerCase());
-    return onlyProblem(`This doesn’t look like a Kivo CSV — missing columns: ${names.join(', ')}.`);
-  }
+  if (missing.length === 0) return { at };
+  const names = missing.map((key) => CSV_COLUMNS.find((c) => c.key === key)!.heading.toLowerCase());
+  return { refused: `This doesn’t look like a Kivo CSV — missing columns: ${names.join(', ')}.` };
+}
 
-  const storedIds = new Set<string>();
-  const storedKeys = new Set<string>();
+function indexStored(stored: CsvImportStored): StoredIndex {
+  const ids = new Set<string>();
+  const keys = new Set<string>();
   for (const tx of stored.transactions) {
-    storedIds.add(tx.id);
-    if (!tx.deleted) storedKeys.add(duplicateKey(tx.type, tx.occurredAt, tx.amountMinor, tx.currency, tx.merchant));
+    ids.add(tx.id);
+    if (!tx.deleted) keys.add(duplicateKey(tx.type, tx.occurredAt, tx.amountMinor, tx.currency, tx.merchant));
   }
   const categoriesByKey = new Map<string, string>();
   for (const category of stored.categories) {
@@ -139,20 +150,27 @@ export function planCsvImport(text: string, stored: CsvImportStored): CsvImportP
   for (const trip of stored.trips) {
     if (!trip.deleted) tripsByName.set(normalise(trip.name), trip.id);
   }
+  return { ids, keys, categoriesByKey, walletsByName, tripsByName };
+}
 
-  const rows = records.slice(1);
-  const field = (record: readonly string[], key: CsvColumnKey) => readField(record, at[key]);
+/** A new wallet takes the first supported currency written beside its name anywhere in the file. */
+function addWalletHint(hints: Map<string, CurrencyCode>, record: readonly string[], at: ColumnAt): void {
+  const name = normalise(readField(record, at.wallet));
+  const index = at.currency;
+  const code = index === undefined || index >= record.length ? '' : record[index].trim().toUpperCase();
+  if (name !== '' && isCurrency(code) && !hints.has(name)) hints.set(name, code);
+}
 
-  const hints = new Map<string, CurrencyCode>();
-  for (const record of rows) {
-    const name = normalise(field(record, 'wallet'));
-    const index = at.currency;
-    const code = index === undefined || index >= record.length ? '' : record[index].trim().toUpperCase();
-    if (name !== '' && isCurrency(code) && !hints.has(name)) hints.set(name, code);
-  }
-
+/**
+ * The plan being built, and the examination of one data record against it: a record is skipped
+ * as already present, refused with a problem, or added. Records are examined in file order; the
+ * index learns each added row, so a later record that repeats it is skipped.
+ */
+function createPlanner(at: ColumnAt, index: StoredIndex, hints: ReadonlyMap<string, CurrencyCode>) {
+  const { ids: storedIds, keys: storedKeys, categoriesByKey, walletsByName, tripsByName } = index;
   const plan: CsvImportPlan = { transactions: [], skipped: 0, problems: [], newCategories: [], newWallets: [] };
   const plannedCategories = new Set<string>();
+  const field = (record: readonly string[], key: CsvColumnKey) => readField(record, at[key]);
 
   const resolveWallet = (name: string, currency: CurrencyCode): WalletRef => {
     const key = normalise(name);
@@ -164,9 +182,10 @@ export function planCsvImport(text: string, stored: CsvImportStored): CsvImportP
     return planned;
   };
 
-  rows.forEach((record, index) => {
-    const line = index + 2;
-    const problem = (reason: string) => plan.problems.push({ line, reason });
+  function examine(record: readonly string[], line: number): void {
+    const problem = (reason: string) => {
+      plan.problems.push({ line, reason });
+    };
 
     const id = field(record, 'id');
     if (id !== '' && storedIds.has(id)) {
@@ -264,9 +283,70 @@ export function planCsvImport(text: string, stored: CsvImportStored): CsvImportP
       tripId: tripField === '' ? null : (tripsByName.get(normalise(tripField)) ?? null),
     };
     plan.transactions.push(id === '' ? draft : { id, ...draft });
-  });
+  }
 
-  return plan;
+  return { plan, examine };
+}
+
+/** Reads the file and compares it with the stored rows; writes nothing and throws nothing for bad content. */
+export function planCsvImport(text: string, stored: CsvImportStored): CsvImportPlan {
+  const records = parseCsv(text);
+  if (records.length === 0) return onlyProblem('The file is empty.');
+  const columns = columnsOf(records[0]);
+  if ('refused' in columns) return onlyProblem(columns.refused);
+  const { at } = columns;
+
+  const hints = new Map<string, CurrencyCode>();
+  for (let i = 1; i < records.length; i += 1) addWalletHint(hints, records[i], at);
+  const planner = createPlanner(at, indexStored(stored), hints);
+  for (let i = 1; i < records.length; i += 1) planner.examine(records[i], i + 1);
+  return planner.plan;
+}
+
+/** Characters of the file read between two checks of the slice's time. */
+const CHARACTERS_PER_READ = 65_536;
+
+/**
+ * `planCsvImport` for a large file while a person waits: the same plan, made in slices that give
+ * the page a turn. `onProgress` hears how many of the file's data records are examined.
+ */
+export async function planCsvImportInSlices(
+  text: string,
+  stored: CsvImportStored,
+  onProgress?: ProgressListener,
+): Promise<CsvImportPlan> {
+  const pause = sliceYielder();
+  const reader = csvReader(text);
+  while (!reader.read(CHARACTERS_PER_READ)) {
+    const turn = pause();
+    if (turn) await turn;
+  }
+  const records = reader.records;
+  if (records.length === 0) return onlyProblem('The file is empty.');
+  const columns = columnsOf(records[0]);
+  if ('refused' in columns) return onlyProblem(columns.refused);
+  const { at } = columns;
+  const total = records.length - 1;
+  onProgress?.({ done: 0, total });
+
+  const hints = new Map<string, CurrencyCode>();
+  for (let i = 1; i < records.length; i += 1) {
+    addWalletHint(hints, records[i], at);
+    const turn = pause();
+    if (turn) await turn;
+  }
+  const index = indexStored(stored);
+  const planner = createPlanner(at, index, hints);
+  for (let i = 1; i < records.length; i += 1) {
+    planner.examine(records[i], i + 1);
+    const turn = pause();
+    if (turn) {
+      onProgress?.({ done: i, total });
+      await turn;
+    }
+  }
+  onProgress?.({ done: total, total });
+  return planner.plan;
 }
 
 function highestSortOrder(rows: readonly { sortOrder: number }[]): number {
@@ -276,9 +356,19 @@ function highestSortOrder(rows: readonly { sortOrder: number }[]): number {
 /**
  * Creates the plan's categories and wallets and stores its transactions, all in one database
  * transaction: everything is written, or, when any row fails, nothing, so the same plan can be
- * made again against the stored rows.
+ * made again against the stored rows. `onProgress` hears the work done, counted in rows: each
+ * planned transaction counts half once it is prepared and half once it is written.
  */
-export async function applyCsvImport(repositories: Repositories, plan: CsvImportPlan): Promise<CsvImportResult> {
+export async function applyCsvImport(
+  repositories: Repositories,
+  plan: CsvImportPlan,
+  onProgress?: ProgressListener,
+): Promise<CsvImportResult> {
+  const total = plan.transactions.length;
+  const extra = plan.newCategories.length + plan.newWallets.length;
+  let prepared = 0;
+  const report = (written: number) =>
+    onProgress?.({ done: Math.floor((prepared + Math.max(0, written - extra)) / 2), total });
   const [categories, wallets] = await Promise.all([repositories.categories.list(), repositories.wallets.list()]);
   await repositories.upsertTogether(async (batch) => {
     const newIds = new Map<string, string>();
@@ -314,6 +404,7 @@ export async function applyCsvImport(repositories: Repositories, plan: CsvImport
 
     const resolve = (value: string | null | undefined): string | null =>
       value === null || value === undefined || value === '' ? null : (newIds.get(value) ?? value);
+    const pause = sliceYielder();
     for (const draft of plan.transactions) {
       await batch.transactions.upsert({
         ...draft,
@@ -321,7 +412,14 @@ export async function applyCsvImport(repositories: Repositories, plan: CsvImport
         walletId: resolve(draft.walletId) as string,
         toWalletId: resolve(draft.toWalletId),
       });
+      prepared += 1;
+      const turn = pause();
+      if (turn) {
+        report(0);
+        await turn;
+      }
     }
-  });
+    report(0);
+  }, report);
   return { added: plan.transactions.length };
 }

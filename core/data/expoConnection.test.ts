@@ -72,7 +72,8 @@ afterEach(() => {
 it('writes a batch through one prepared statement and reads rows back from their values', async () => {
   const rows = [txRow({ id: 'a', deleted: true }), txRow({ id: 'b', note: null }), txRow({ id: 'c', merchant: 'Boots' })];
   await adapter.put('transactions', rows);
-  expect(log).toEqual({ prepared: 1, finalized: 1, executed: 3 });
+  // The three rows go in one statement: one call into SQLite, not one per row.
+  expect(log).toEqual({ prepared: 1, finalized: 1, executed: 1 });
 
   const back = await adapter.getAll('transactions');
   expect([...back].sort((x, y) => (x.id < y.id ? -1 : 1))).toEqual(rows);

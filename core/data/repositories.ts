@@ -9,9 +9,17 @@ import type { RowFields } from './prepareRows';
 import type { Category, CategoryKind, MerchantRule, TableName, TableRowMap, Transaction, Trip, Wallet } from './schema';
 import { seedDefaults } from './seed';
 import { cleanSettings, DEFAULT_SETTINGS, type Settings } from './settings';
-import { runInWriteQueue, type StorageAdapter, type TransactionQuery } from './storageAdapter';
+import {
+  runInWriteQueue,
+  type QueuedWriter,
+  type StorageAdapter,
+  type TableWrite,
+  type TransactionQuery,
+  type WriteProgress,
+} from './storageAdapter';
 import {
   createTableRepository,
+  preparedInSlices,
   upsertRowBuilder,
   type RowInput,
   type TableContext,
@@ -93,11 +101,27 @@ export type Repositories = {
   /**
    * Runs `work` with upserts that are held back and then written together, in one database
    * transaction: every row `work` upserted is stored, or, when `work` or the write fails, none.
-   * Each held upsert resolves to the row as it will be stored.
+   * Each held upsert resolves to the row as it will be stored. `onWritten` hears how many of the
+   * held rows are written so far.
    */
-  upsertTogether<T>(work: (batch: UpsertBatch) => Promise<T>): Promise<T>;
+  upsertTogether<T>(work: (batch: UpsertBatch) => Promise<T>, onWritten?: WriteProgress): Promise<T>;
+  /**
+   * `bulkUpsert` of several tables at once, in one database transaction (every row, or, when one
+   * fails, none), in the order categories, wallets, merchantRules, trips, transactions; then, when
+   * given, `settings` laid over the stored settings as `settings.update` does. The changes are
+   * announced once everything is written, so nothing they set off holds up the settings.
+   */
+  bulkUpsertAll(tables: BulkTables, options?: { settings?: SettingsPatch; onWritten?: WriteProgress }): Promise<number>;
   resetAll(): Promise<void>;
 };
+
+/** Rows of several tables for `bulkUpsertAll`, each keeping its own id and timestamps. */
+export type BulkTables = { readonly [T in TableName]?: readonly TableRowMap[T][] };
+
+type SettingsPatch = Partial<Settings> & Record<string, unknown>;
+
+/** The order in which rows of several tables are written: rows that others refer to first. */
+const BULK_ORDER: readonly TableName[] = ['categories', 'wallets', 'merchantRules', 'trips', 'transactions'];
 
 /** The upserts of `upsertTogether`. */
 export type UpsertBatch = {
@@ -213,17 +237,20 @@ export function createRepositories(adapter: StorageAdapter, options: RepositoryO
     return isRecord(stored) ? stored : {};
   }
 
+  /** The stored settings with the patch laid over them, written; run inside a write-queue entry. */
+  async function writeSettings(writer: QueuedWriter, patch: SettingsPatch): Promise<Record<string, unknown>> {
+    const next = { ...(await storedSettings()), ...definedFields(patch) };
+    await writer.setKv(SETTINGS_KEY, next);
+    return next;
+  }
+
   const settings: Repositories['settings'] = {
     async get() {
       return cleanSettings({ ...DEFAULT_SETTINGS, ...(await storedSettings()) });
     },
     async update(patch) {
       // Read, merge and write in one queue entry, so two updates at once both stay.
-      const merged = await runInWriteQueue(adapter, async (writer) => {
-        const next = { ...(await storedSettings()), ...definedFields(patch) };
-        await writer.setKv(SETTINGS_KEY, next);
-        return next;
-      });
+      const merged = await runInWriteQueue(adapter, (writer) => writeSettings(writer, patch));
       emit('settings');
       return cleanSettings({ ...DEFAULT_SETTINGS, ...merged });
     },
@@ -236,7 +263,7 @@ export function createRepositories(adapter: StorageAdapter, options: RepositoryO
     };
   }
 
-  async function upsertTogether<T>(work: (batch: UpsertBatch) => Promise<T>): Promise<T> {
+  async function upsertTogether<T>(work: (batch: UpsertBatch) => Promise<T>, onWritten?: WriteProgress): Promise<T> {
     const touched: TableName[] = [];
     const result = await runInWriteQueue(adapter, async (inside) => {
       const writes = new Map<TableName, RowFields[]>();
@@ -268,12 +295,35 @@ export function createRepositories(adapter: StorageAdapter, options: RepositoryO
       // Rows that reference others go last: categories and wallets before transactions.
       const order: TableName[] = ['categories', 'wallets', 'merchantRules', 'trips', 'transactions'];
       const batches = order.filter((table) => writes.has(table)).map((table) => ({ table, rows: writes.get(table)! }));
-      await inside.putAll(batches);
+      await inside.putAll(batches, onWritten);
       touched.push(...batches.map((batch) => batch.table));
       return outcome;
     });
     for (const table of touched) emit(table);
     return result;
+  }
+
+  async function bulkUpsertAll(
+    tables: BulkTables,
+    options: { settings?: SettingsPatch; onWritten?: WriteProgress } = {},
+  ): Promise<number> {
+    const writes: TableWrite[] = [];
+    for (const table of BULK_ORDER) {
+      const rows = tables[table];
+      if (rows && rows.length > 0) writes.push({ table, rows: await preparedInSlices(table, rows) });
+    }
+    const patch = options.settings;
+    if (writes.length === 0 && !patch) return 0;
+    let kept = 0;
+    await runInWriteQueue(adapter, async (writer) => {
+      kept = await writer.putNewer(writes, options.onWritten);
+      if (patch) await writeSettings(writer, patch);
+    });
+    const rowCount = writes.reduce((sum, write) => sum + write.rows.length, 0);
+    // Nothing changed when every row was kept as stored.
+    if (kept < rowCount) for (const write of writes) emit(write.table);
+    if (patch) emit('settings');
+    return kept;
   }
 
   const lastBackup = entry<string>(LAST_BACKUP_KEY);
@@ -299,6 +349,7 @@ export function createRepositories(adapter: StorageAdapter, options: RepositoryO
       set: (name: string, value: unknown) => adapter.setKv(DEVICE_PREFIX + name, value),
     },
     upsertTogether,
+    bulkUpsertAll,
     async resetAll() {
       // Read, clear, reseed and put the kept entries back in one queue entry: a
       // rate write called meanwhile lands before the read or after the restore,

@@ -10,6 +10,10 @@ let conn: SqlConnection;
 let adapter: StorageAdapter;
 let transactions: number;
 
+const T1 = '2025-01-01T00:00:00.000Z';
+const T2 = '2025-02-01T00:00:00.000Z';
+const T3 = '2025-03-01T00:00:00.000Z';
+
 beforeEach(async () => {
   const real = await openNodeConnection();
   transactions = 0;
@@ -133,6 +137,53 @@ describe('rows', () => {
   it('writes an empty list without opening a transaction', async () => {
     await adapter.put('transactions', []);
     expect(transactions).toBe(0);
+  });
+});
+
+describe('large batches', () => {
+  const many = (count: number, updatedAt: string, note: string) =>
+    Array.from({ length: count }, (_, i) => txRow({ id: `tx-${String(i).padStart(5, '0')}`, updatedAt, note }));
+
+  it('writes a batch of many statements in one transaction and reports the rows written after each', async () => {
+    const written: number[] = [];
+    await adapter.putAll([{ table: 'categories', rows: [categoryRow()] }, { table: 'transactions', rows: many(6_001, T1, 'a') }], (n) =>
+      written.push(n),
+    );
+    expect(await count('transactions')).toBe(6_001);
+    expect(transactions).toBe(1);
+    expect(written.at(-1)).toBe(6_002);
+    expect(written.length).toBeGreaterThan(1);
+    expect([...written].sort((a, b) => a - b)).toEqual(written);
+  });
+
+  it('putNewer keeps a stored row that is as new or newer, and replaces an older one', async () => {
+    await adapter.put('transactions', [
+      txRow({ id: 'older', updatedAt: T1, note: 'stored' }),
+      txRow({ id: 'same', updatedAt: T2, note: 'stored' }),
+      txRow({ id: 'newer', updatedAt: T3, note: 'stored' }),
+    ]);
+    await adapter.putNewer([{ table: 'transactions', rows: [
+      txRow({ id: 'older', updatedAt: T2, note: 'incoming' }),
+      txRow({ id: 'same', updatedAt: T2, note: 'incoming' }),
+      txRow({ id: 'newer', updatedAt: T2, note: 'incoming' }),
+      txRow({ id: 'absent', updatedAt: T1, note: 'incoming' }),
+    ] }]);
+    const notes = Object.fromEntries((await adapter.getAll('transactions')).map((row) => [row.id, [row.note, row.updatedAt]]));
+    expect(notes).toEqual({
+      older: ['incoming', T2],
+      same: ['stored', T2],
+      newer: ['stored', T3],
+      absent: ['incoming', T1],
+    });
+  });
+
+  it('putNewer over thousands of rows writes only the newer half', async () => {
+    await adapter.put('transactions', many(3_000, T2, 'stored'));
+    const incoming = many(3_000, T1, 'incoming').map((row, i) => (i % 2 === 0 ? { ...row, updatedAt: T3 } : row));
+    await adapter.putNewer([{ table: 'transactions', rows: incoming }]);
+    const rows = await adapter.getAll('transactions');
+    expect(rows.filter((row) => row.note === 'incoming')).toHaveLength(1_500);
+    expect(rows.every((row) => (row.note === 'incoming') === (row.updatedAt === T3))).toBe(true);
   });
 });
 

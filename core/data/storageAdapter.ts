@@ -4,6 +4,7 @@
 import { runSqlMigrations } from './migrations';
 import { decodeRow, decodeValues, rowParams } from './normalizeRow';
 import { COLUMNS, TABLE_NAMES, checkTable, type TableName, type TableRowMap, type Transaction, type TransactionStatus } from './schema';
+import { sliceYielder } from '../slices';
 import { runBatch, type SqlConnection, type SqlValue } from './sqlConnection';
 import { createWriteQueue, type WriteQueue } from './writeQueue';
 
@@ -23,6 +24,9 @@ export type RowData = Readonly<Record<string, unknown>>;
 /** The rows of one table in a `putAll`. */
 export type TableWrite = { table: TableName; rows: readonly RowData[] };
 
+/** Told, after each statement of a batch write, how many rows the write has stored so far. */
+export type WriteProgress = (written: number) => void;
+
 export interface StorageAdapter {
   readonly kind: 'sqlite';
   /** The number of known migrations, whatever the file held before. */
@@ -31,14 +35,16 @@ export interface StorageAdapter {
   getAll<T extends TableName>(table: T): Promise<TableRowMap[T][]>;
   findBy<T extends TableName>(table: T, field: string, value: SqlValue | boolean): Promise<TableRowMap[T][]>;
   put(table: TableName, rows: readonly RowData[]): Promise<void>;
-  /**
-   * Writes, in one database transaction, each row whose `updatedAt` is later (as text) than that
-   * of the row stored under its id at the moment of writing, or that has no stored row; any other
-   * row is left as it is stored. Resolves to the number of rows so kept.
-   */
-  putNewer(table: TableName, rows: readonly RowData[]): Promise<number>;
   /** Writes rows of several tables in one database transaction: all of them, or none. */
-  putAll(writes: readonly TableWrite[]): Promise<void>;
+  putAll(writes: readonly TableWrite[], onWritten?: WriteProgress): Promise<void>;
+  /**
+   * Writes rows of one or more tables that keep their own timestamps, in one database transaction
+   * (all of them, or none): a row whose id is
+   * stored already replaces it only when its `updatedAt` is greater (as text); a row with an older
+   * or equal one leaves the stored row as it is (of two copies of one id, the later-stamped one
+   * stands). Resolves to the number of rows so kept.
+   */
+  putNewer(writes: readonly TableWrite[], onWritten?: WriteProgress): Promise<number>;
   queryTransactions(query: TransactionQuery): Promise<Transaction[]>;
   getKv<V = unknown>(key: string): Promise<V | null>;
   setKv(key: string, value: unknown): Promise<void>;
@@ -47,7 +53,7 @@ export interface StorageAdapter {
 }
 
 /** Writes that run at once, for work that already holds its place in the write queue. */
-export type QueuedWriter = Pick<StorageAdapter, 'put' | 'putNewer' | 'putAll' | 'setKv' | 'clearAll'>;
+export type QueuedWriter = Pick<StorageAdapter, 'put' | 'putAll' | 'putNewer' | 'setKv' | 'clearAll'>;
 
 type AdapterInternals = { queue: WriteQueue; inside: StorageAdapter };
 
@@ -75,34 +81,54 @@ function columnList(table: TableName): string {
   return COLUMNS[table].map((column) => quoted(column.name)).join(', ');
 }
 
-const INSERT_SQL: Readonly<Record<TableName, string>> = Object.freeze(
-  Object.fromEntries(
-    TABLE_NAMES.map((table) => [
-      table,
-      `INSERT OR REPLACE INTO ${quoted(table)} (${columnList(table)}) VALUES (${COLUMNS[table].map(() => '?').join(', ')})`,
-    ]),
-  ) as Record<TableName, string>,
-);
+/**
+ * How a batch is written: "replace" stores every row over the stored one; "newer" is the
+ * conditional upsert of rows that come with their own timestamps (restore, sync), which keeps a
+ * stored row that is as new or newer.
+ */
+type WriteMode = 'replace' | 'newer';
+
+/** Parameters bound by one statement; well under SQLite's limit of 32,766. */
+const PARAMS_PER_STATEMENT = 9_999;
+
+/** Statements run between two reports of progress (about 5,000 transactions). */
+const STATEMENTS_PER_STEP = 10;
+
+function rowsPerStatement(table: TableName): number {
+  return Math.max(1, Math.floor(PARAMS_PER_STATEMENT / COLUMNS[table].length));
+}
 
 /**
- * The insert that keeps a stored row unless the new one is newer: a plan made from rows read
- * earlier (a restore's, a sync pull's) must not write an older copy over an edit saved since.
+ * One statement writing `rows` rows: many rows per statement, so a large batch costs a few
+ * hundred calls into SQLite (and, in the browser, round trips to its worker) instead of one per row.
  */
-const INSERT_NEWER_SQL: Readonly<Record<TableName, string>> = Object.freeze(
-  Object.fromEntries(
-    TABLE_NAMES.map((table) => [
-      table,
-      `INSERT INTO ${quoted(table)} (${columnList(table)}) VALUES (${COLUMNS[table].map(() => '?').join(', ')}) ` +
-        `ON CONFLICT(id) DO UPDATE SET ${COLUMNS[table]
-          .filter((column) => column.name !== 'id')
-          .map((column) => `${quoted(column.name)} = excluded.${quoted(column.name)}`)
-          .join(', ')} WHERE excluded."updatedAt" > ${quoted(table)}."updatedAt"`,
-    ]),
-  ) as Record<TableName, string>,
-);
+function insertSql(table: TableName, mode: WriteMode, rows: number): string {
+  const tuple = `(${COLUMNS[table].map(() => '?').join(', ')})`;
+  const values = new Array<string>(rows).fill(tuple).join(', ');
+  if (mode === 'replace') return `INSERT OR REPLACE INTO ${quoted(table)} (${columnList(table)}) VALUES ${values}`;
+  const name = quoted(table);
+  const updates = COLUMNS[table]
+    .filter((column) => column.name !== 'id')
+    .map((column) => `${quoted(column.name)} = excluded.${quoted(column.name)}`)
+    .join(', ');
+  return (
+    `INSERT INTO ${name} (${columnList(table)}) VALUES ${values} ` +
+    `ON CONFLICT(id) DO UPDATE SET ${updates} WHERE excluded."updatedAt" > ${name}."updatedAt"`
+  );
+}
 
-/** Ids looked up per statement when reading stored `updatedAt`s, well under SQLite's parameter limit. */
-const ID_CHUNK = 250;
+const FULL_STATEMENTS = new Map<string, string>();
+
+/** The statement text for a full chunk, built once per table and mode. */
+function fullInsertSql(table: TableName, mode: WriteMode): string {
+  const key = `${table}:${mode}`;
+  let sql = FULL_STATEMENTS.get(key);
+  if (sql === undefined) {
+    sql = insertSql(table, mode, rowsPerStatement(table));
+    FULL_STATEMENTS.set(key, sql);
+  }
+  return sql;
+}
 
 /** The start of a one-row SELECT of every row as a JSON array of value lists: an ORDER BY and the FROM follow. */
 const JSON_SELECT_SQL: Readonly<Record<TableName, string>> = Object.freeze(
@@ -131,69 +157,76 @@ export async function createSqliteAdapter(connection: SqlConnection): Promise<St
   const queue = createWriteQueue();
   const schemaVersion = await queue.enqueue(() => runSqlMigrations(connection));
 
-  async function writeParams(table: TableName, batch: readonly SqlValue[][]): Promise<void> {
-    await writeBatches([{ table, batch }]);
-  }
+  type Batch = { table: TableName; rows: readonly RowData[] };
 
-  async function writeBatches(batches: readonly { table: TableName; batch: readonly SqlValue[][] }[]): Promise<void> {
-    await connection.transaction(async () => {
-      // One statement per table, prepared once, for every row of its batch.
-      for (const { table, batch } of batches) await runBatch(connection, INSERT_SQL[table], batch);
-    });
-  }
-
-  /** The stored `updatedAt` of each of the ids that has a row. */
-  async function storedUpdatedAt(table: TableName, ids: readonly string[]): Promise<Map<string, string>> {
-    const found = new Map<string, string>();
-    for (let start = 0; start < ids.length; start += ID_CHUNK) {
-      const chunk = ids.slice(start, start + ID_CHUNK);
-      const sql = `SELECT id, "updatedAt" FROM ${quoted(table)} WHERE id IN (${chunk.map(() => '?').join(', ')})`;
-      if (connection.allValues) {
-        for (const [id, updatedAt] of await connection.allValues(sql, chunk)) found.set(String(id), String(updatedAt));
-      } else {
-        for (const row of await connection.all(sql, chunk)) found.set(String(row.id), String(row.updatedAt));
+  /**
+   * Every row of the batch as parameters, one flat list per statement. Built before anything is
+   * written, so a bad row opens no transaction; in slices, so a large batch does not hold up the page.
+   */
+  async function statementParams(table: TableName, rows: readonly RowData[]): Promise<SqlValue[][]> {
+    const perStatement = rowsPerStatement(table);
+    const width = COLUMNS[table].length;
+    const pause = sliceYielder();
+    const chunks: SqlValue[][] = [];
+    for (let start = 0; start < rows.length; start += perStatement) {
+      const count = Math.min(perStatement, rows.length - start);
+      const params = new Array<SqlValue>(count * width);
+      for (let i = 0; i < count; i += 1) {
+        const values = rowParams(table, rows[start + i]);
+        for (let c = 0; c < width; c += 1) params[i * width + c] = values[c];
       }
+      chunks.push(params);
+      const turn = pause();
+      if (turn) await turn;
     }
-    return found;
+    return chunks;
+  }
+
+  /** Rows inserted or changed on this connection so far: a conditional upsert that kept the stored row adds none. */
+  async function changesSoFar(): Promise<number> {
+    const found = await connection.first('SELECT total_changes() AS n');
+    return Number(found?.n ?? 0);
   }
 
   /**
-   * The newer-only write: inside one transaction, reads what is stored for the rows' ids and
-   * writes the rows that are newer, row by row in list order (so of two copies of one id the
-   * later-stamped one stands). The statement itself holds to the same rule.
+   * Writes the batches in one database transaction, table after table, many rows per statement,
+   * each statement text prepared once for a run of statements. Resolves to the number of rows that
+   * left the stored row as it was (always 0 when replacing).
    */
-  async function writeNewer(table: TableName, rows: readonly RowData[], batch: readonly SqlValue[][]): Promise<number> {
+  async function writeBatches(batches: readonly Batch[], mode: WriteMode, onWritten?: WriteProgress): Promise<number> {
+    const planned: { table: TableName; chunks: SqlValue[][] }[] = [];
+    for (const { table, rows } of batches) planned.push({ table, chunks: await statementParams(table, rows) });
+    let written = 0;
     let kept = 0;
     await connection.transaction(async () => {
-      kept = 0;
-      const latest = await storedUpdatedAt(table, [...new Set(rows.map((row) => String(row.id)))]);
-      const fresh: SqlValue[][] = [];
-      for (let i = 0; i < rows.length; i += 1) {
-        const id = String(rows[i].id);
-        const updatedAt = String(rows[i].updatedAt);
-        const stored = latest.get(id);
-        if (stored !== undefined && !(updatedAt > stored)) {
-          kept += 1;
-          continue;
+      const before = mode === 'newer' ? await changesSoFar() : 0;
+      for (const { table, chunks } of planned) {
+        const width = COLUMNS[table].length;
+        const perStatement = rowsPerStatement(table);
+        let full = chunks.length;
+        if (chunks[full - 1].length / width < perStatement) full -= 1;
+        for (let first = 0; first < full; first += STATEMENTS_PER_STEP) {
+          const step = chunks.slice(first, Math.min(full, first + STATEMENTS_PER_STEP));
+          await runBatch(connection, fullInsertSql(table, mode), step);
+          written += step.length * perStatement;
+          onWritten?.(written);
         }
-        latest.set(id, updatedAt);
-        fresh.push(batch[i]);
+        if (full < chunks.length) {
+          const rest = chunks[full];
+          await runBatch(connection, insertSql(table, mode, rest.length / width), [rest]);
+          written += rest.length / width;
+          onWritten?.(written);
+        }
       }
-      if (fresh.length > 0) await runBatch(connection, INSERT_NEWER_SQL[table], fresh);
+      if (mode === 'newer') kept = written - ((await changesSoFar()) - before);
     });
     return kept;
   }
 
-  /** Every row is turned into parameters before anything is written, so a bad row writes nothing. */
-  function batchesOf(writes: readonly TableWrite[]) {
-    return writes.map((write) => paramsOf(write.table, write.rows)).filter((write) => write.batch.length > 0);
-  }
-
-  function paramsOf(table: unknown, rows: readonly RowData[]): { table: TableName; batch: SqlValue[][] } {
-    const name = checkTable(table);
-    const batch: SqlValue[][] = new Array<SqlValue[]>(rows.length);
-    for (let i = 0; i < rows.length; i += 1) batch[i] = rowParams(name, rows[i]);
-    return { table: name, batch };
+  function batchesOf(writes: readonly TableWrite[]): Batch[] {
+    return writes
+      .map((write) => ({ table: checkTable(write.table), rows: write.rows }))
+      .filter((write) => write.rows.length > 0);
   }
 
   /**
@@ -241,16 +274,16 @@ export async function createSqliteAdapter(connection: SqlConnection): Promise<St
 
   const writer: QueuedWriter = {
     async put(table, rows) {
-      const { table: name, batch } = paramsOf(table, rows);
-      if (batch.length > 0) await writeParams(name, batch);
+      const batches = batchesOf([{ table, rows }]);
+      if (batches.length > 0) await writeBatches(batches, 'replace');
     },
-    async putNewer(table, rows) {
-      const { table: name, batch } = paramsOf(table, rows);
-      return batch.length > 0 ? writeNewer(name, rows, batch) : 0;
-    },
-    async putAll(writes) {
+    async putAll(writes, onWritten) {
       const batches = batchesOf(writes);
-      if (batches.length > 0) await writeBatches(batches);
+      if (batches.length > 0) await writeBatches(batches, 'replace', onWritten);
+    },
+    async putNewer(writes, onWritten) {
+      const batches = batchesOf(writes);
+      return batches.length > 0 ? writeBatches(batches, 'newer', onWritten) : 0;
     },
     async setKv(key, value) {
       await writeKv(key, kvText(value));
@@ -285,21 +318,21 @@ export async function createSqliteAdapter(connection: SqlConnection): Promise<St
     },
 
     async put(table, rows) {
-      const { table: name, batch } = paramsOf(table, rows);
-      if (batch.length === 0) return;
-      await queue.enqueue(() => writeParams(name, batch));
+      const batches = batchesOf([{ table, rows }]);
+      if (batches.length === 0) return;
+      await queue.enqueue(() => writeBatches(batches, 'replace'));
     },
 
-    async putNewer(table, rows) {
-      const { table: name, batch } = paramsOf(table, rows);
-      if (batch.length === 0) return 0;
-      return queue.enqueue(() => writeNewer(name, rows, batch));
-    },
-
-    async putAll(writes) {
+    async putAll(writes, onWritten) {
       const batches = batchesOf(writes);
       if (batches.length === 0) return;
-      await queue.enqueue(() => writeBatches(batches));
+      await queue.enqueue(() => writeBatches(batches, 'replace', onWritten));
+    },
+
+    async putNewer(writes, onWritten) {
+      const batches = batchesOf(writes);
+      if (batches.length === 0) return 0;
+      return queue.enqueue(() => writeBatches(batches, 'newer', onWritten));
     },
 
     async queryTransactions(query) {

@@ -5,7 +5,8 @@
 // bring a deleted row back.
 import { PREPARE_ROW, type RowFields } from './prepareRows';
 import type { BaseRow, TableName, TableRowMap } from './schema';
-import { runInWriteQueue, type StorageAdapter } from './storageAdapter';
+import { sliceYielder } from '../slices';
+import { runInWriteQueue, type StorageAdapter, type WriteProgress } from './storageAdapter';
 import { nextUpdatedAt, type Clock } from './timestamps';
 
 type NullableKeys<R> = { [K in keyof R]: null extends R[K] ? K : never }[keyof R];
@@ -38,10 +39,10 @@ export interface TableRepository<R extends BaseRow, I = RowInput<R>> {
   /**
    * Writes the rows with their own ids and timestamps as one batch (one database transaction),
    * each only while it is newer than the row stored under its id when the batch is written:
-   * rows planned from an earlier read never replace an edit saved since. Resolves to the number
-   * of rows kept as stored.
+   * rows planned from an earlier read never replace an edit saved since. `onWritten` hears how
+   * many rows are written so far. Resolves to the number of rows kept as stored.
    */
-  bulkUpsert(rows: readonly R[]): Promise<number>;
+  bulkUpsert(rows: readonly R[], onWritten?: WriteProgress): Promise<number>;
 }
 
 export type TableContext = {
@@ -94,6 +95,23 @@ export function upsertRowBuilder<T extends TableName>(
   };
 }
 
+/**
+ * Rows that keep their own ids and timestamps through the table's checks, every one before the
+ * first is written, so a refused row writes none of them; in slices, so a large batch does not
+ * hold up the page. The checks never change their input (a canonical row comes back as itself).
+ */
+export async function preparedInSlices(table: TableName, rows: readonly object[]): Promise<RowFields[]> {
+  const prepare = PREPARE_ROW[table];
+  const prepared = new Array<RowFields>(rows.length);
+  const pause = sliceYielder();
+  for (let i = 0; i < rows.length; i += 1) {
+    prepared[i] = prepare(rows[i] as RowFields);
+    const turn = pause();
+    if (turn) await turn;
+  }
+  return prepared;
+}
+
 export function createTableRepository<T extends TableName>(
   context: TableContext,
   setup: TableSetup<T>,
@@ -101,7 +119,6 @@ export function createTableRepository<T extends TableName>(
   type Row = TableRowMap[T];
   const { adapter, now, emit } = context;
   const { table, compare } = setup;
-  const prepare = PREPARE_ROW[table];
   const buildRow = upsertRowBuilder(context, setup);
 
   return {
@@ -134,11 +151,9 @@ export function createTableRepository<T extends TableName>(
 
     getAllIncludingDeleted: () => adapter.getAll(table),
 
-    async bulkUpsert(rows) {
+    async bulkUpsert(rows, onWritten) {
       if (rows.length === 0) return 0;
-      // The table checks never change their input (a row already canonical comes back as itself).
-      const prepared = rows.map((row) => prepare(row as unknown as RowFields));
-      const kept = await adapter.putNewer(table, prepared);
+      const kept = await adapter.putNewer([{ table, rows: await preparedInSlices(table, rows) }], onWritten);
       if (kept < rows.length) emit(table);
       return kept;
     },

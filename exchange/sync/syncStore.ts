@@ -154,7 +154,7 @@ export function createLocalData(
     read: () => readAllTables(getRepos()),
     async write(rows) {
       const repos = getRepos();
-      checkPlannedRows(rows);
+      await checkPlannedRows(rows);
       beforeWrite();
       return writePlannedRows(repos, rows);
     },

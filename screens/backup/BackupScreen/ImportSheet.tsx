@@ -3,16 +3,19 @@ import { View } from 'react-native';
 
 import type { CsvImportPlan } from '../../../exchange';
 import { colors, ConfirmSheet, spacing, Text } from '../../../ui';
+import { ProgressLine } from './ProgressLine';
 import { importButtonLabel, importCountsLine, newCategoriesLine, newWalletsLine, problemLines } from './backupTexts';
 
 export type ImportSheetProps = {
   plan: CsvImportPlan | null;
   busy: boolean;
+  /** How far the import has got while it runs. */
+  progress: string | null;
   onImport: () => void;
   onCancel: () => void;
 };
 
-export function ImportSheet({ plan, busy, onImport, onCancel }: ImportSheetProps) {
+export function ImportSheet({ plan, busy, progress, onImport, onCancel }: ImportSheetProps) {
   const wallets = plan ? newWalletsLine(plan) : null;
   const categories = plan ? newCategoriesLine(plan) : null;
   return (
@@ -37,6 +40,7 @@ export function ImportSheet({ plan, busy, onImport, onCancel }: ImportSheetProps
               {line}
             </Text>
           ))}
+          {progress ? <ProgressLine text={progress} /> : null}
         </View>
       ) : null}
     </ConfirmSheet>

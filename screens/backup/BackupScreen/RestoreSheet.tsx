@@ -2,15 +2,18 @@
 import type { BackupFile } from '../../../exchange';
 import { ConfirmSheet, Text } from '../../../ui';
 import { restoreSummary } from './backupTexts';
+import { ProgressLine } from './ProgressLine';
 
 export type RestoreSheetProps = {
   backup: BackupFile | null;
   busy: boolean;
+  /** How far the restore has got while it runs. */
+  progress: string | null;
   onRestore: () => void;
   onCancel: () => void;
 };
 
-export function RestoreSheet({ backup, busy, onRestore, onCancel }: RestoreSheetProps) {
+export function RestoreSheet({ backup, busy, progress, onRestore, onCancel }: RestoreSheetProps) {
   return (
     <ConfirmSheet
       visible={backup !== null}
@@ -24,6 +27,7 @@ export function RestoreSheet({ backup, busy, onRestore, onCancel }: RestoreSheet
     >
       {backup ? <Text variant="body">{restoreSummary(backup)}</Text> : null}
       <Text variant="caption">Your settings will be replaced by the backup’s settings.</Text>
+      {progress ? <ProgressLine text={progress} /> : null}
     </ConfirmSheet>
   );
 }

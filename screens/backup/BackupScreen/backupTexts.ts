@@ -2,6 +2,7 @@
 import { format } from 'date-fns';
 
 import { parseIsoInstant } from '../../../core/domain';
+import type { Progress } from '../../../core/slices';
 import type { BackupFile, CsvImportPlan, MergeCounts } from '../../../exchange';
 
 /** How many problems the import sheet lists before summing up the rest. */
@@ -64,4 +65,15 @@ export function problemLines(plan: CsvImportPlan): string[] {
 /** The reason of a problem on line 1: the file as a whole was refused. */
 export function refusedFileReason(plan: CsvImportPlan): string | null {
   return plan.problems.find((p) => p.line === 1)?.reason ?? null;
+}
+
+/** A whole number with its thousands grouped by commas: 40,000. */
+function grouped(n: number): string {
+  return String(Math.round(n)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+}
+
+/** The line under long work: "Importing… 40,000 of 200,000", or the verb alone before the total is known. */
+export function progressText(verb: string, progress: Progress | null): string {
+  if (progress === null || progress.total === 0) return `${verb}…`;
+  return `${verb}… ${grouped(Math.min(progress.done, progress.total))} of ${grouped(progress.total)}`;
 }

@@ -10,7 +10,7 @@ import {
   exportBackup,
   exportCsv,
   pickBackup,
-  planCsvImport,
+  planCsvImportInSlices,
   useBackupStatus,
   type BackupFile,
   type CsvImportPlan,
@@ -18,17 +18,21 @@ import {
 import { files } from '../../../platform/files';
 import { Card, PrimaryButton, Screen, SettingsRow, spacing, Text, useToast } from '../../../ui';
 import { DriveSyncCard } from '../DriveSyncCard';
-import { importedText, momentText, refusedFileReason, restoredText } from './backupTexts';
+import { importedText, momentText, progressText, refusedFileReason, restoredText } from './backupTexts';
 import { ImportSheet } from './ImportSheet';
 import { RestoreSheet } from './RestoreSheet';
 import { failureText } from '../../../core/failureText';
 import { BACKUP_CAPTION, handedOverText } from '../../handOffTexts';
+import type { Progress } from '../../../core/slices';
+import { ProgressLine } from './ProgressLine';
 
 /** How long the longer messages of this screen stay up. */
 export const LONG_TOAST_MS = 6_000;
 
 type Busy = 'none' | 'backup' | 'csv' | 'restore' | 'import';
 
+/** How far a long read, import or restore has got, and the word that names it. */
+type Running = { verb: 'Reading' | 'Importing' | 'Restoring'; progress: Progress | null };
 
 export function BackupScreen() {
   const toast = useToast();
@@ -36,6 +40,12 @@ export function BackupScreen() {
   const [busy, setBusy] = useState<Busy>('none');
   const [pending, setPending] = useState<BackupFile | null>(null);
   const [plan, setPlan] = useState<CsvImportPlan | null>(null);
+  const [running, setRunning] = useState<Running | null>(null);
+  const progressLine = running ? progressText(running.verb, running.progress) : null;
+  const follow = (verb: Running['verb']) => {
+    setRunning({ verb, progress: null });
+    return (progress: Progress) => setRunning({ verb, progress });
+  };
 
   const run = async (kind: 'backup' | 'csv', action: () => Promise<string>, success: string) => {
     setBusy(kind);
@@ -67,12 +77,13 @@ export function BackupScreen() {
     if (!pending) return;
     setBusy('restore');
     try {
-      const counts = await applyBackup(pending);
+      const counts = await applyBackup(pending, follow('Restoring'));
       toast.show({ message: restoredText(counts), durationMs: LONG_TOAST_MS });
     } catch (failure) {
       toast.show({ message: `Couldn’t restore: ${failureText(failure)}` });
     } finally {
       setPending(null);
+      setRunning(null);
       setBusy('none');
     }
   };
@@ -89,13 +100,14 @@ export function BackupScreen() {
         repos.wallets.getAllIncludingDeleted(),
         repos.trips.getAllIncludingDeleted(),
       ]);
-      const made = planCsvImport(text, { transactions, categories, wallets, trips });
+      const made = await planCsvImportInSlices(text, { transactions, categories, wallets, trips }, follow('Reading'));
       const refused = refusedFileReason(made);
       if (refused !== null) toast.show({ message: refused, durationMs: LONG_TOAST_MS });
       else setPlan(made);
     } catch (failure) {
       toast.show({ message: `Couldn’t read the file: ${failureText(failure)}` });
     } finally {
+      setRunning(null);
       setBusy('none');
     }
   };
@@ -104,13 +116,14 @@ export function BackupScreen() {
     if (!plan) return;
     setBusy('import');
     try {
-      const { added } = await applyCsvImport(getRepos(), plan);
+      const { added } = await applyCsvImport(getRepos(), plan, follow('Importing'));
       toast.show({ message: importedText(added) });
     } catch (failure) {
       // Nothing of the plan was written; the next try plans again against the stored rows.
       toast.show({ message: `Couldn’t import: ${failureText(failure)}` });
     } finally {
       setPlan(null);
+      setRunning(null);
       setBusy('none');
     }
   };
@@ -153,8 +166,10 @@ export function BackupScreen() {
             label="Restore from backup…"
             icon="backup-restore"
             loading={busy === 'restore' && pending === null}
+            disabled={busy === 'restore'}
             onPress={() => void chooseFile()}
           />
+          {busy === 'restore' && pending === null && progressLine ? <ProgressLine text={progressLine} /> : null}
         </View>
       </Card>
       <Card>
@@ -170,14 +185,23 @@ export function BackupScreen() {
             label="Import from CSV…"
             icon="file-import-outline"
             loading={busy === 'import' && plan === null}
+            disabled={busy === 'import'}
             onPress={() => void chooseCsv()}
           />
+          {busy === 'import' && plan === null && progressLine ? <ProgressLine text={progressLine} /> : null}
         </View>
       </Card>
-      <ImportSheet plan={plan} busy={busy === 'import'} onImport={() => void confirmImport()} onCancel={() => setPlan(null)} />
+      <ImportSheet
+        plan={plan}
+        busy={busy === 'import'}
+        progress={busy === 'import' ? progressLine : null}
+        onImport={() => void confirmImport()}
+        onCancel={() => setPlan(null)}
+      />
       <RestoreSheet
         backup={pending}
         busy={busy === 'restore'}
+        progress={busy === 'restore' ? progressLine : null}
         onRestore={() => void confirmRestore()}
         onCancel={() => setPending(null)}
       />
