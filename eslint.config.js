@@ -1,6 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
+const layers = require('./eslint-layers.config.js');
 
 module.exports = defineConfig([
   expoConfig,
@@ -11,4 +12,5 @@ module.exports = defineConfig([
     files: ['scripts/**/*.js', '.ci/**', '*.config.js', 'e2e/*.config.js', 'bench/*.config.js', 'testing/**/*.js'],
     languageOptions: { globals: globals.node },
   },
+  ...layers,
 ]);

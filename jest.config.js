@@ -4,6 +4,8 @@
 process.env.TZ = process.env.TZ || 'Europe/London';
 
 module.exports = {
+  // "@/core/…" and the other top-level folders, as in tsconfig's paths.
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
   preset: 'jest-expo',
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/.expo/'],
   transformIgnorePatterns: [

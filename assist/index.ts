@@ -22,7 +22,6 @@ export * from './dictation/dictationErrors';
 export * from './dictation/dictationLang';
 export * from './dictation/createUseDictation';
 export * from './dictation/useDictation';
-export { ReviewItems, type ReviewItemsProps } from '../screens/assist/ReviewItems';
 export * from './shared';
 export * from './search';
 export * from './chat';

@@ -1,7 +1,7 @@
-import { AiError } from '../core/ai/aiError';
-import type { Category, Transaction, Wallet } from '../core/data/schema';
-import { seedDefaults } from '../core/data/seed';
-import { categoryRow, openTestRepos, txRow, walletRow, type TestRepos } from '../testing';
+import { AiError } from '@/core/ai/aiError';
+import type { Category, Transaction, Wallet } from '@/core/domain/rows';
+import { seedDefaults } from '@/core/data/seed';
+import { categoryRow, openTestRepos, txRow, walletRow, type TestRepos } from '@/testing';
 import { confirmPending, ignorePending, missingForConfirm, savePendingDraft, withDraftFallback } from './pendingTransactions';
 
 const NOW = new Date('2025-03-10T12:00:00.000Z');

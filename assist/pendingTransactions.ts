@@ -1,10 +1,10 @@
 // Pending transactions ("To review"): storing one on the user's behalf,
 // naming the first thing it still misses, confirming it and ignoring it.
-import { AiError, aiErrorDetail } from '../core/ai/aiError';
-import type { Repositories } from '../core/data/repositories';
-import type { Category, Transaction, TransactionSource, Wallet } from '../core/data/schema';
-import type { CurrencyCode } from '../core/domain/currencies';
-import { learnMerchant } from '../core/domain/categorySuggestion';
+import { AiError, aiErrorDetail } from '@/core/ai/aiError';
+import type { Repositories } from '@/core/data/repositories';
+import type { Category, Transaction, TransactionSource, Wallet } from '@/core/domain/rows';
+import type { CurrencyCode } from '@/core/domain/currencies';
+import { learnMerchant } from '@/core/ai/categorySuggestion';
 
 /** What is known so far of a pending transaction; every member optional. */
 export type DraftFields = {

@@ -1,6 +1,6 @@
 // Rows and figures shared by the benchmarks.
-import type { Category, MerchantRule, Transaction, Trip, Wallet } from '../core/data/schema';
-import type { TableSet } from '../exchange/backupFile';
+import type { Category, MerchantRule, Transaction, Trip, Wallet } from '@/core/domain/rows';
+import type { TableSet } from '@/io/backup/backupFile';
 
 const YEAR_START = Date.UTC(2025, 0, 1);
 const YEAR_MS = 365 * 24 * 60 * 60 * 1000;

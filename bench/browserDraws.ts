@@ -8,9 +8,9 @@ import path from 'node:path';
 
 import { chromium, type BrowserContext } from 'playwright-core';
 
-import { findChromium, newContext, type App } from '../e2e/browser';
-import { seedAppDatabase } from '../e2e/seedDatabase';
-import { routeServices } from '../e2e/services';
+import { findChromium, newContext, type App } from '@/e2e/browser';
+import { seedAppDatabase } from '@/e2e/seedDatabase';
+import { routeServices } from '@/e2e/services';
 import { median } from './benchRows';
 
 export const ROUNDS = 9;

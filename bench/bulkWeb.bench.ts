@@ -15,16 +15,16 @@ import { performance } from 'node:perf_hooks';
 
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
-import { createRepositories } from '../core/data/repositories';
-import { seedDefaults } from '../core/data/seed';
-import { createSqliteAdapter } from '../core/data/storageAdapter';
-import { findChromium, newContext, startApp, type App } from '../e2e/browser';
-import { routeServices } from '../e2e/services';
-import { parseBackup } from '../exchange/backupFile';
-import { restoreBackup } from '../exchange/backupRestore';
-import { transactionsToCsv } from '../exchange/csvExport';
-import { applyCsvImport, planCsvImport } from '../exchange/csvImport';
-import { openNodeConnection } from '../testing/nodeConnection';
+import { createRepositories } from '@/core/data/repositories';
+import { seedDefaults } from '@/core/data/seed';
+import { createSqliteAdapter } from '@/core/data/storageAdapter';
+import { findChromium, newContext, startApp, type App } from '@/e2e/browser';
+import { routeServices } from '@/e2e/services';
+import { parseBackup } from '@/io/backup/backupFile';
+import { restoreBackup } from '@/io/backup/backupRestore';
+import { transactionsToCsv } from '@/io/csv/csvExport';
+import { applyCsvImport, planCsvImport } from '@/io/csv/csvImport';
+import { openNodeConnection } from '@/testing/nodeConnection';
 import { makeDataSet, median } from './benchRows';
 import { backupText } from './exchangeRows';
 

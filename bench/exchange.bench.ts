@@ -10,15 +10,15 @@ import { performance } from 'node:perf_hooks';
 
 import Database from 'better-sqlite3';
 
-import { runSqlMigrations } from '../core/data/migrations';
-import type { Repositories } from '../core/data/repositories';
-import { COLUMNS, TABLE_NAMES, type TableName } from '../core/data/schema';
-import { parseBackupInSlices, type TableSet } from '../exchange/backupFile';
-import { restoreBackup } from '../exchange/backupRestore';
-import { transactionsToCsv } from '../exchange/csvExport';
-import { applyCsvImport, planCsvImportInSlices } from '../exchange/csvImport';
-import { parseCsv } from '../exchange/csvParse';
-import { openNodeConnection } from '../testing/nodeConnection';
+import { runSqlMigrations } from '@/core/data/migrations';
+import type { Repositories } from '@/core/data/repositories';
+import { COLUMNS, TABLE_NAMES, type TableName } from '@/core/data/schema';
+import { parseBackupInSlices, type TableSet } from '@/io/backup/backupFile';
+import { restoreBackup } from '@/io/backup/backupRestore';
+import { transactionsToCsv } from '@/io/csv/csvExport';
+import { applyCsvImport, planCsvImportInSlices } from '@/io/csv/csvImport';
+import { parseCsv } from '@/io/csv/csvParse';
+import { openNodeConnection } from '@/testing/nodeConnection';
 import { makeDataSet, median } from './benchRows';
 import { backupText, fill, fullLocal, openRepos, TRANSACTIONS, type Heap } from './exchangeRows';
 

@@ -3,11 +3,11 @@
 import { GCProfiler, setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
-import { createRepositories, type Repositories } from '../core/data/repositories';
-import { createSqliteAdapter, type StorageAdapter } from '../core/data/storageAdapter';
-import { parseBackupInSlices, type BackupFile, type TableSet } from '../exchange/backupFile';
-import { restoreBackup } from '../exchange/backupRestore';
-import { openNodeConnection } from '../testing/nodeConnection';
+import { createRepositories, type Repositories } from '@/core/data/repositories';
+import { createSqliteAdapter, type StorageAdapter } from '@/core/data/storageAdapter';
+import { parseBackupInSlices, type BackupFile, type TableSet } from '@/io/backup/backupFile';
+import { restoreBackup } from '@/io/backup/backupRestore';
+import { openNodeConnection } from '@/testing/nodeConnection';
 
 export const TRANSACTIONS = 50_000;
 const OLD = '2024-06-01T00:00:00.000Z';

@@ -7,12 +7,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { Transaction } from '../core/data/schema';
-import { startApp, type App } from '../e2e/browser';
-import { buildSeedDatabase } from '../e2e/homeSeed';
+import type { Transaction } from '@/core/domain/rows';
+import { startApp, type App } from '@/e2e/browser';
+import { buildSeedDatabase } from '@/e2e/homeSeed';
 import { caseLines, ROUNDS, STORAGE_KINDS, timeCases } from './browserDraws';
 
-jest.mock('../platform/randomBytes', () => ({ getRandomBytes: () => new Uint8Array(16) }));
+jest.mock('@/platform/randomBytes', () => ({ getRandomBytes: () => new Uint8Array(16) }));
 
 const ROWS = 10_000;
 const DAY_MS = 86_400_000;

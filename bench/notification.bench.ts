@@ -3,8 +3,8 @@
 // parser that grows linearly matches, and against the 50 ms goal. Median of 15 reads each.
 import { performance } from 'node:perf_hooks';
 
-import { longNotificationText } from '../assist/capture/longNotifications';
-import { parseNotification } from '../assist/capture/parseNotification';
+import { longNotificationText } from '@/assist/capture/longNotifications';
+import { parseNotification } from '@/assist/capture/parseNotification';
 import { median } from './benchRows';
 
 const READS = 15;

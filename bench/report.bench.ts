@@ -4,10 +4,10 @@
 // report is built for that month and for the month before.
 import { performance } from 'node:perf_hooks';
 
-import { createSqliteAdapter } from '../core/data/storageAdapter';
-import { buildReport } from '../core/domain/report';
-import { periodFor, shiftPeriod } from '../core/domain/periods';
-import { openNodeConnection } from '../testing/nodeConnection';
+import { createSqliteAdapter } from '@/core/data/storageAdapter';
+import { buildReport } from '@/core/domain/report';
+import { periodFor, shiftPeriod } from '@/core/domain/periods';
+import { openNodeConnection } from '@/testing/nodeConnection';
 import { makeYearOfRows, median } from './benchRows';
 
 const ROWS = 50_000;

@@ -10,12 +10,12 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { createSqliteAdapter } from '../core/data/storageAdapter';
-import { seedDefaults } from '../core/data/seed';
-import { newContext, startApp } from '../e2e/browser';
-import { seedAppDatabase } from '../e2e/seedDatabase';
-import { routeServices } from '../e2e/services';
-import { openNodeConnection } from '../testing/nodeConnection';
+import { createSqliteAdapter } from '@/core/data/storageAdapter';
+import { seedDefaults } from '@/core/data/seed';
+import { newContext, startApp } from '@/e2e/browser';
+import { seedAppDatabase } from '@/e2e/seedDatabase';
+import { routeServices } from '@/e2e/services';
+import { openNodeConnection } from '@/testing/nodeConnection';
 import { makeYearOfRows, median } from './benchRows';
 
 const ROWS = 50_000;

@@ -6,10 +6,11 @@
 import Database from 'better-sqlite3';
 import { performance } from 'node:perf_hooks';
 
-import { runSqlMigrations } from '../core/data/migrations';
-import { COLUMNS, type Transaction } from '../core/data/schema';
-import { createSqliteAdapter } from '../core/data/storageAdapter';
-import { openNodeConnection } from '../testing/nodeConnection';
+import { runSqlMigrations } from '@/core/data/migrations';
+import { COLUMNS } from '@/core/data/schema';
+import { type Transaction } from '@/core/domain/rows';
+import { createSqliteAdapter } from '@/core/data/storageAdapter';
+import { openNodeConnection } from '@/testing/nodeConnection';
 import { makeYearOfRows, median } from './benchRows';
 
 const ROWS = 50_000;

@@ -9,14 +9,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { DEFAULT_CATEGORIES } from '../core/data/seed';
-import { startApp } from '../e2e/browser';
-import { buildSeedDatabase } from '../e2e/homeSeed';
-import { matchingRows } from '../screens/timeline/timelineRows';
+import { DEFAULT_CATEGORIES } from '@/core/data/seed';
+import { startApp } from '@/e2e/browser';
+import { buildSeedDatabase } from '@/e2e/homeSeed';
+import { matchingRows } from '@/screens/timeline/timelineRows';
 import { makeYearOfRows, median } from './benchRows';
 import { caseLines, ROUNDS, STORAGE_KINDS, timeCases } from './browserDraws';
 
-jest.mock('../platform/randomBytes', () => ({ getRandomBytes: () => new Uint8Array(16) }));
+jest.mock('@/platform/randomBytes', () => ({ getRandomBytes: () => new Uint8Array(16) }));
 
 const SEARCH_RUNS = 50;
 

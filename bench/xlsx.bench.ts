@@ -3,11 +3,11 @@
 import { zipSync } from 'fflate';
 import { performance } from 'node:perf_hooks';
 
-import type { Category, Wallet } from '../core/data/schema';
-import { transactionsWorkbook } from '../exchange/workbooks';
-import { buildXlsx } from '../exchange/xlsx';
-import { xlsxParts } from '../exchange/xlsx/buildXlsx';
-import { zipEntries } from '../exchange/xlsx/zip';
+import type { Category, Wallet } from '@/core/domain/rows';
+import { transactionsWorkbook } from '@/io/workbooks';
+import { buildXlsx } from '@/io/xlsx';
+import { xlsxParts } from '@/io/xlsx/buildXlsx';
+import { zipEntries } from '@/io/xlsx/zip';
 import { makeDataSet, median } from './benchRows';
 
 const TRANSACTIONS = 50_000;

@@ -3,10 +3,10 @@
 // review), with AI connected; then the sheets and pickers a person opens most.
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { STACK_SCREENS } from '../shell/stackScreens';
-import { TABS } from '../shell/tabs';
-import { jsonReply, startFakeGemini, type FakeGemini } from '../testing/fakes/geminiServer';
-import { startRatesServer, type RatesServer } from '../testing/fakes/ratesServer';
+import { STACK_SCREENS } from '@/shell/stackScreens';
+import { TABS } from '@/shell/tabs';
+import { jsonReply, startFakeGemini, type FakeGemini } from '@/testing/fakes/geminiServer';
+import { startRatesServer, type RatesServer } from '@/testing/fakes/ratesServer';
 import { connectGemini } from './aiSetup';
 import { withAppDatabase } from './appData';
 import { seriousViolations } from './axe';

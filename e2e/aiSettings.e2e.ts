@@ -1,6 +1,6 @@
 // The AI features screen in the browser: the key check before any request, connecting a padded key,
 // a model that Gemini does not offer, and the iPhone Shortcut try-out.
-import { errorReply, jsonReply } from '../testing/fakes/geminiServer';
+import { errorReply, jsonReply } from '@/testing/fakes/geminiServer';
 import { seriousViolations } from './axe';
 import { openAiSettings, TEST_KEY, turnAiOn } from './aiSetup';
 import { appSuite } from './suite';

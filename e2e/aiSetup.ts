@@ -1,7 +1,7 @@
 // Browser-test steps shared by the AI screens: turning AI on and connecting a key through the AI features screen.
 import type { Page } from 'playwright-core';
 
-import { jsonReply, type FakeGemini } from '../testing/fakes/geminiServer';
+import { jsonReply, type FakeGemini } from '@/testing/fakes/geminiServer';
 
 /** 35 characters that pass the key check. */
 export const TEST_KEY = 'AIzaSyA1234567890abcdefghijklmnopqrs';

@@ -8,7 +8,7 @@ import path from 'node:path';
 import { format } from 'date-fns';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { startFakeGoogle, type FakeGoogle } from '../testing/fakes/googleServer';
+import { startFakeGoogle, type FakeGoogle } from '@/testing/fakes/googleServer';
 import { withAppDatabase } from './appData';
 import { seriousViolations } from './axe';
 import { newContext, startApp, type App } from './browser';

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions } from 'playwright-core';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { serveDist } = require('../scripts/serve.js') as {
+const { serveDist } = require('@/scripts/serve.js') as {
   serveDist: (options?: { root?: string; port?: number }) => Promise<{ url: string; close: () => Promise<void> }>;
 };
 

@@ -2,7 +2,7 @@
 // its chart and "Data used" lines, and a busy Gemini.
 import type { Page } from 'playwright-core';
 
-import { errorReply, functionCallReply, textReply } from '../testing/fakes/geminiServer';
+import { errorReply, functionCallReply, textReply } from '@/testing/fakes/geminiServer';
 import { seriousViolations } from './axe';
 import { connectGemini, londonToday } from './aiSetup';
 import { addExpense } from './editorSteps';

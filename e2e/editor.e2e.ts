@@ -3,8 +3,8 @@
 // and where the pad stands in wide and narrow windows.
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { startFakeGemini, type FakeGemini } from '../testing/fakes/geminiServer';
-import { startRatesServer, type RatesServer } from '../testing/fakes/ratesServer';
+import { startFakeGemini, type FakeGemini } from '@/testing/fakes/geminiServer';
+import { startRatesServer, type RatesServer } from '@/testing/fakes/ratesServer';
 import { newContext, startApp, type App } from './browser';
 import { routeServices } from './services';
 

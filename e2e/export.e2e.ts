@@ -9,7 +9,7 @@ import { addDays } from 'date-fns/addDays';
 import { subDays } from 'date-fns/subDays';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { txDraft } from '../testing/rowFixtures';
+import { txDraft } from '@/testing/rowFixtures';
 import { newContext, startApp, type App } from './browser';
 import { csvRecords, readWorkbook } from './exportFiles';
 import { buildSeedDatabase } from './homeSeed';
@@ -17,7 +17,7 @@ import { seedAppDatabase } from './seedDatabase';
 import { routeServices } from './services';
 
 // The rows get ids of their own; the device's random source is not loaded in Node.
-jest.mock('../platform/randomBytes', () => ({ getRandomBytes: () => new Uint8Array(16) }));
+jest.mock('@/platform/randomBytes', () => ({ getRandomBytes: () => new Uint8Array(16) }));
 
 let app: App;
 let dir: string;

@@ -6,10 +6,10 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { createRepositories, type Repositories } from '../core/data/repositories';
-import { seedDefaults } from '../core/data/seed';
-import { createSqliteAdapter, type StorageAdapter } from '../core/data/storageAdapter';
-import { openNodeConnection } from '../testing/nodeConnection';
+import { createRepositories, type Repositories } from '@/core/data/repositories';
+import { seedDefaults } from '@/core/data/seed';
+import { createSqliteAdapter, type StorageAdapter } from '@/core/data/storageAdapter';
+import { openNodeConnection } from '@/testing/nodeConnection';
 
 /** Builds a seeded database, lets `fill` write rows (through the repositories, or in bulk), and returns the file's bytes. */
 export async function buildSeedDatabase(

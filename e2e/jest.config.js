@@ -1,5 +1,7 @@
 // Browser tests: plain Node environment, one file at a time against the web build.
 module.exports = {
+  // "@/core/…" and the other top-level folders, as in tsconfig's paths.
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
   rootDir: '..',
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
   testEnvironment: 'node',

@@ -12,9 +12,9 @@ import path from 'node:path';
 
 import type { BrowserContext, ConsoleMessage, Page } from 'playwright-core';
 
-import { startFakeGemini, type FakeGemini } from '../testing/fakes/geminiServer';
-import { startFakeGoogle, type FakeGoogle } from '../testing/fakes/googleServer';
-import { startRatesServer, type RatesServer } from '../testing/fakes/ratesServer';
+import { startFakeGemini, type FakeGemini } from '@/testing/fakes/geminiServer';
+import { startFakeGoogle, type FakeGoogle } from '@/testing/fakes/googleServer';
+import { startRatesServer, type RatesServer } from '@/testing/fakes/ratesServer';
 import { withAppDatabase } from './appData';
 import { newContext, startApp, type App } from './browser';
 import { enterExpense } from './editorSteps';

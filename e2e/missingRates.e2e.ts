@@ -3,14 +3,14 @@
 // out, and says nothing of a conversion that never happened.
 import type { Page } from 'playwright-core';
 
-import { goodAnswer, SAMPLE_RATES } from '../testing/fakes/ratesServer';
-import { txDraft } from '../testing/rowFixtures';
+import { goodAnswer, SAMPLE_RATES } from '@/testing/fakes/ratesServer';
+import { txDraft } from '@/testing/rowFixtures';
 import { seriousViolations } from './axe';
 import { buildSeedDatabase } from './homeSeed';
 import { seedAppDatabase } from './seedDatabase';
 import { appSuite } from './suite';
 
-jest.mock('../platform/randomBytes', () => ({ getRandomBytes: () => new Uint8Array(16) }));
+jest.mock('@/platform/randomBytes', () => ({ getRandomBytes: () => new Uint8Array(16) }));
 
 const suite = appSuite({ rates: true });
 // Wednesday 5 November 2025, midday in London.

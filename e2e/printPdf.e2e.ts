@@ -6,11 +6,11 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
 
-import { buildReport, periodFor } from '../core/domain/report';
-import { buildTripReport } from '../core/domain/trips';
-import { reportHtml } from '../exchange/print/reportHtml';
-import { tripHtml } from '../exchange/print/tripHtml';
-import { categoryRow, tripRow, txRow, walletRow } from '../testing/rowFixtures';
+import { buildReport, periodFor } from '@/core/domain/report';
+import { buildTripReport } from '@/core/domain/trips';
+import { reportHtml } from '@/io/print/reportHtml';
+import { tripHtml } from '@/io/print/tripHtml';
+import { categoryRow, tripRow, txRow, walletRow } from '@/testing/rowFixtures';
 import { launchChromium } from './browser';
 
 let browser: Browser;

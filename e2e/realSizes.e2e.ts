@@ -6,15 +6,15 @@ import path from 'node:path';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import type { Repositories } from '../core/data/repositories';
-import { textReply } from '../testing/fakes/geminiServer';
-import { txDraft } from '../testing/rowFixtures';
+import type { Repositories } from '@/core/data/repositories';
+import { textReply } from '@/testing/fakes/geminiServer';
+import { txDraft } from '@/testing/rowFixtures';
 import { connectGemini } from './aiSetup';
 import { buildSeedDatabase } from './homeSeed';
 import { seedAppDatabase } from './seedDatabase';
 import { appSuite } from './suite';
 
-jest.mock('../platform/randomBytes', () => ({ getRandomBytes: () => new Uint8Array(16) }));
+jest.mock('@/platform/randomBytes', () => ({ getRandomBytes: () => new Uint8Array(16) }));
 
 const suite = appSuite({ gemini: true, rates: true });
 

@@ -8,18 +8,18 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { createRepositories } from '../core/data/repositories';
-import { seedDefaults } from '../core/data/seed';
-import { createSqliteAdapter } from '../core/data/storageAdapter';
-import { jsonReply, startFakeGemini, type FakeGemini } from '../testing/fakes/geminiServer';
-import { openNodeConnection } from '../testing/nodeConnection';
-import { txDraft } from '../testing/rowFixtures';
+import { createRepositories } from '@/core/data/repositories';
+import { seedDefaults } from '@/core/data/seed';
+import { createSqliteAdapter } from '@/core/data/storageAdapter';
+import { jsonReply, startFakeGemini, type FakeGemini } from '@/testing/fakes/geminiServer';
+import { openNodeConnection } from '@/testing/nodeConnection';
+import { txDraft } from '@/testing/rowFixtures';
 import { connectGemini } from './aiSetup';
 import { newContext, startApp, type App } from './browser';
 import { seedAppDatabase } from './seedDatabase';
 import { routeServices } from './services';
 
-jest.mock('../platform/randomBytes', () => ({ getRandomBytes: () => new Uint8Array(16) }));
+jest.mock('@/platform/randomBytes', () => ({ getRandomBytes: () => new Uint8Array(16) }));
 
 const NOW = new Date('2025-11-05T12:00:00.000Z');
 const FOOD_ID = '00000000-0000-4000-8000-000000000001';

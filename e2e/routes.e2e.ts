@@ -2,14 +2,14 @@
 // and no serious accessibility problem.
 import type { Page } from 'playwright-core';
 
-import { txDraft } from '../testing/rowFixtures';
+import { txDraft } from '@/testing/rowFixtures';
 import { seriousViolations } from './axe';
 import { newContext, startApp, type App } from './browser';
 import { buildSeedDatabase } from './homeSeed';
 import { seedAppDatabase } from './seedDatabase';
 import { routeServices } from './services';
 
-jest.mock('../platform/randomBytes', () => ({ getRandomBytes: () => new Uint8Array(16) }));
+jest.mock('@/platform/randomBytes', () => ({ getRandomBytes: () => new Uint8Array(16) }));
 
 let app: App;
 

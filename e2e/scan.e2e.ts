@@ -4,7 +4,7 @@
 // pending transaction in To review.
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { errorReply, jsonReply, startFakeGemini, type FakeGemini } from '../testing/fakes/geminiServer';
+import { errorReply, jsonReply, startFakeGemini, type FakeGemini } from '@/testing/fakes/geminiServer';
 import { connectGemini } from './aiSetup';
 import { withAppDatabase } from './appData';
 import { seriousViolations } from './axe';

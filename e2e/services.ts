@@ -2,7 +2,7 @@
 // fakes. The build keeps the real addresses; the browser context rewrites them.
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { REAL_GEMINI_BASE_URL as GEMINI_BASE_URL } from '../testing/fakes/geminiServer';
+import { REAL_GEMINI_BASE_URL as GEMINI_BASE_URL } from '@/testing/fakes/geminiServer';
 
 /** The rates service's real address, as the build keeps it (core/config.ts). */
 export const FX_BASE_URL = 'https://api.frankfurter.dev/v1';

@@ -3,12 +3,12 @@
 // pages converted on its first open with every row kept, and a new file made that way from the start.
 import type { BrowserContext } from 'playwright-core';
 
-import { txRow } from '../testing/rowFixtures';
+import { txRow } from '@/testing/rowFixtures';
 import { buildSeedDatabase } from './homeSeed';
 import { seedAppDatabase } from './seedDatabase';
 import { appSuite } from './suite';
 
-jest.mock('../platform/randomBytes', () => ({ getRandomBytes: () => new Uint8Array(16) }));
+jest.mock('@/platform/randomBytes', () => ({ getRandomBytes: () => new Uint8Array(16) }));
 
 const suite = appSuite();
 

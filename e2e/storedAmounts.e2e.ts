@@ -4,12 +4,12 @@
 // and deleted.
 import type { Page } from 'playwright-core';
 
-import { txRow } from '../testing/rowFixtures';
+import { txRow } from '@/testing/rowFixtures';
 import { buildSeedDatabase } from './homeSeed';
 import { seedAppDatabase } from './seedDatabase';
 import { appSuite } from './suite';
 
-jest.mock('../platform/randomBytes', () => ({ getRandomBytes: () => new Uint8Array(16) }));
+jest.mock('@/platform/randomBytes', () => ({ getRandomBytes: () => new Uint8Array(16) }));
 
 const suite = appSuite({ rates: true });
 

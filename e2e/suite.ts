@@ -3,8 +3,8 @@
 // addresses go to those fakes.
 import type { BrowserContext, BrowserContextOptions } from 'playwright-core';
 
-import { startFakeGemini, type FakeGemini } from '../testing/fakes/geminiServer';
-import { startRatesServer, type RatesServer } from '../testing/fakes/ratesServer';
+import { startFakeGemini, type FakeGemini } from '@/testing/fakes/geminiServer';
+import { startRatesServer, type RatesServer } from '@/testing/fakes/ratesServer';
 import { newContext, startApp, type App } from './browser';
 import { routeServices } from './services';
 

@@ -5,7 +5,7 @@ import {
   closedPortBaseUrl,
   jsonReply,
   REAL_GEMINI_BASE_URL,
-} from '../testing/fakes/geminiServer';
+} from '@/testing/fakes/geminiServer';
 import { connectGemini } from './aiSetup';
 import { seriousViolations } from './axe';
 import { addExpense } from './editorSteps';

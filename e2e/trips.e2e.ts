@@ -6,7 +6,7 @@ import fs from 'node:fs';
 
 import type { BrowserContext, Download, Page } from 'playwright-core';
 
-import { txDraft } from '../testing/rowFixtures';
+import { txDraft } from '@/testing/rowFixtures';
 import { seriousViolations } from './axe';
 import { newContext, startApp, type App } from './browser';
 import { csvRecords } from './exportFiles';
@@ -14,7 +14,7 @@ import { buildSeedDatabase } from './homeSeed';
 import { seedAppDatabase } from './seedDatabase';
 import { routeServices } from './services';
 
-jest.mock('../platform/randomBytes', () => ({ getRandomBytes: () => new Uint8Array(16) }));
+jest.mock('@/platform/randomBytes', () => ({ getRandomBytes: () => new Uint8Array(16) }));
 
 const NOW = new Date('2025-03-12T15:00:00.000Z');
 

@@ -3,7 +3,7 @@
 // that fails part-way stores nothing twice when tried again.
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { closedPortBaseUrl, errorReply, jsonReply, REAL_GEMINI_BASE_URL, startFakeGemini, type FakeGemini } from '../testing/fakes/geminiServer';
+import { closedPortBaseUrl, errorReply, jsonReply, REAL_GEMINI_BASE_URL, startFakeGemini, type FakeGemini } from '@/testing/fakes/geminiServer';
 import { connectGemini } from './aiSetup';
 import { withAppDatabase } from './appData';
 import { seriousViolations } from './axe';

@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { startRatesServer, type RatesServer } from '../testing/fakes/ratesServer';
+import { startRatesServer, type RatesServer } from '@/testing/fakes/ratesServer';
 import { seriousViolations } from './axe';
 import { newContext, startApp, type App } from './browser';
 import { routeServices } from './services';

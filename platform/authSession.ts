@@ -1,7 +1,7 @@
 // The browser half of an OAuth 2.0 sign-in: the authorization code request
 // with PKCE (S256) made by expo-auth-session, shown in a browser session (each
 // platform's authBrowser says how), and the page's answer read back with its
-// state checked. Callers in exchange/ receive an `AuthBrowser` and never import
+// state checked. Callers in io/ receive an `AuthBrowser` and never import
 // the Expo modules themselves.
 import { AuthRequest, CodeChallengeMethod, ResponseType } from 'expo-auth-session';
 

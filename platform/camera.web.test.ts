@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { discardTempImages } from '../assist/receipts/tempImages';
+import { discardTempImages } from '@/assist/receipts/tempImages';
 import { createWebCamera, type WebCameraEnv } from './camera.web';
 
 function page() {

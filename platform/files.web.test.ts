@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { saveBinaryFile, saveTextFile, pickTextFile } from '../core/data/fileHandoff';
+import { saveBinaryFile, saveTextFile, pickTextFile } from '@/core/data/fileHandoff';
 import { createWebFiles, REVOKE_DELAY_MS, type WebFilesEnv } from './files.web';
 
 type Download = { href: string; name: string; blob: Blob; attached: boolean };

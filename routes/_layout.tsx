@@ -1,8 +1,8 @@
 import * as SplashScreen from 'expo-splash-screen';
 import * as WebBrowser from 'expo-web-browser';
 
-import { RootLayout } from '../shell/RootLayout';
-import { SignInReturnScreen } from '../shell/SignInReturnScreen';
+import { RootLayout } from '@/shell/RootLayout';
+import { SignInReturnScreen } from '@/shell/SignInReturnScreen';
 
 // Before the first screen: finish a sign-in that returned to this page, and keep the splash up.
 // In the browser, success means this page is the sign-in window coming back with its answer.

@@ -1,4 +1,4 @@
-import { ChatScreen } from '../screens/assist/ChatScreen';
+import { ChatScreen } from '@/screens/assist/ChatScreen';
 
 export default function ChatRoute() {
   return <ChatScreen />;

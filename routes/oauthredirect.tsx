@@ -1,4 +1,4 @@
-import { OAuthRedirect } from '../screens/backup/OAuthRedirect';
+import { OAuthRedirect } from '@/screens/backup/OAuthRedirect';
 
 export default function OAuthRedirectRoute() {
   return <OAuthRedirect />;

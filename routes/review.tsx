@@ -1,4 +1,4 @@
-import { ReviewScreen } from '../screens/capture/ReviewScreen';
+import { ReviewScreen } from '@/screens/capture/ReviewScreen';
 
 export default function ReviewRoute() {
   return <ReviewScreen />;

@@ -1,4 +1,4 @@
-import { ScanScreen } from '../screens/assist/ScanScreen';
+import { ScanScreen } from '@/screens/assist/ScanScreen';
 
 export default function ScanRoute() {
   return <ScanScreen />;

@@ -1,4 +1,4 @@
-import { TypeItScreen } from '../screens/assist/TypeItScreen';
+import { TypeItScreen } from '@/screens/assist/TypeItScreen';
 
 export default function TypeItRoute() {
   return <TypeItScreen />;

@@ -2,10 +2,10 @@
 // stored before that cap existed, whose totals no number holds exactly.
 import { screen, waitFor, within } from '@testing-library/react-native';
 
-import { createSqliteAdapter, getRepos, resetDataStoreForTests, useDataStore, type StorageAdapter } from '../core/data';
-import { openNodeConnection } from '../testing/nodeConnection';
-import { renderWithApp, settle } from '../testing/appRig';
-import { txDraft, txRow } from '../testing/rowFixtures';
+import { createSqliteAdapter, getRepos, resetDataStoreForTests, useDataStore, type StorageAdapter } from '@/core/data';
+import { openNodeConnection } from '@/testing/nodeConnection';
+import { renderWithApp, settle } from '@/testing/appRig';
+import { txDraft, txRow } from '@/testing/rowFixtures';
 import { HomeScreen } from './home/HomeScreen';
 import { ReportsScreen } from './reports/ReportsScreen';
 import { TimelineScreen } from './timeline';
@@ -15,8 +15,8 @@ jest.mock('expo-router', () => {
   const router = { push: jest.fn(), navigate: jest.fn(), back: jest.fn() };
   return { useRouter: () => router, useFocusEffect: (run: () => void) => useEffect(run, [run]) };
 });
-jest.mock('../core/ai/appAi', () => ({ useAiStatus: () => 'off', askGemini: jest.fn() }));
-jest.mock('../platform/appLifecycle', () => ({ onAppActive: () => () => undefined }));
+jest.mock('@/core/ai/appAi', () => ({ useAiStatus: () => 'off', askGemini: jest.fn() }));
+jest.mock('@/platform/appLifecycle', () => ({ onAppActive: () => () => undefined }));
 jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => ({
   __esModule: true,
   default: ({ children }: { children: unknown }) => children,

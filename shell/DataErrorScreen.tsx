@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { colors, EmptyState, spacing } from '../ui';
+import { colors, EmptyState, spacing } from '@/ui';
 
 export type DataErrorScreenProps = { error: string | null; onRetry: () => void };
 

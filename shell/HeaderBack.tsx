@@ -1,6 +1,6 @@
 import type { GestureResponderEvent } from 'react-native';
 
-import { Icon, PressableScale, colors, spacing, touchTarget } from '../ui';
+import { Icon, PressableScale, colors, spacing, touchTarget } from '@/ui';
 
 type Click = GestureResponderEvent & { button?: number; metaKey?: boolean; altKey?: boolean; ctrlKey?: boolean; shiftKey?: boolean };
 

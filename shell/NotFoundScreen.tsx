@@ -1,7 +1,7 @@
 import { Link, Stack } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../ui';
+import { colors } from '@/ui';
 
 /** The screen for a path without a route; drawn in the system font. */
 export function NotFoundScreen() {

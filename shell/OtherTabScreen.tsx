@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { colors, EmptyState, ShapeLoader, spacing, Text } from '../ui';
+import { colors, EmptyState, ShapeLoader, spacing, Text } from '@/ui';
 
 export type OtherTabScreenProps = { claiming: boolean; onUseHere: () => void };
 

@@ -5,10 +5,10 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { useNotificationCapture } from '../assist';
-import { reloadAll, useDataStore, useTabOwnership } from '../core/data';
-import { startSync } from '../exchange/sync/startSync';
-import { FONT_SOURCES, ToastProvider } from '../ui';
+import { useNotificationCapture } from '@/assist';
+import { reloadAll, useDataStore, useTabOwnership } from '@/core/data';
+import { startSync } from '@/io/sync/startSync';
+import { FONT_SOURCES, ToastProvider } from '@/ui';
 import { DataErrorScreen } from './DataErrorScreen';
 import { OtherTabScreen } from './OtherTabScreen';
 import { RootStack } from './RootStack';

@@ -1,7 +1,7 @@
 import { Stack } from 'expo-router';
 import { Platform } from 'react-native';
 
-import { colors, fonts } from '../ui';
+import { colors, fonts } from '@/ui';
 import { HeaderBack } from './HeaderBack';
 import { STACK_SCREENS } from './stackScreens';
 

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import { colors, EmptyState, spacing } from '../ui';
+import { colors, EmptyState, spacing } from '@/ui';
 
 /**
  * What the browser's sign-in window shows once it has handed its answer back: the app itself

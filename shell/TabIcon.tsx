@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { colors, DecoShape, Icon } from '../ui';
+import { colors, DecoShape, Icon } from '@/ui';
 
 export type TabIconProps = { icon: string; focusedIcon: string; focused: boolean; size: number };
 

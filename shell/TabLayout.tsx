@@ -1,6 +1,6 @@
 import { Tabs } from 'expo-router';
 
-import { colors, fonts } from '../ui';
+import { colors, fonts } from '@/ui';
 import { TabIcon } from './TabIcon';
 import { TABS } from './tabs';
 

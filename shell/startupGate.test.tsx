@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { DataStatus } from '../core/data';
+import type { DataStatus } from '@/core/data';
 import { useStartupGate, type StartupDeps } from './startupGate';
 
 type Harness = Omit<StartupDeps, 'status' | 'fontsSettled'> & { captureFlags: boolean[] };

@@ -2,7 +2,7 @@
 // ready or failed. Sync and capture follow the store alone.
 import { useEffect, useRef } from 'react';
 
-import type { DataStatus } from '../core/data';
+import type { DataStatus } from '@/core/data';
 
 export type StartupDeps = {
   status: DataStatus;

@@ -3,12 +3,12 @@
 // secure store in memory.
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { DEFAULT_SETTINGS, type Settings } from '../core/data/settings';
-import { createMemorySecureStore, type MemorySecureStore } from '../platform/secureStore.memory';
-import { AiError } from '../core/ai/aiError';
-import type { AiDataState, AiDeps, AiRepos } from '../core/ai/aiDeps';
-import type { FetchFn } from '../core/ai/geminiTypes';
-import { createKeyStorage } from '../core/ai/keyStorage';
+import { DEFAULT_SETTINGS, type Settings } from '@/core/data/settings';
+import { createMemorySecureStore, type MemorySecureStore } from '@/platform/secureStore.memory';
+import { AiError } from '@/core/ai/aiError';
+import type { AiDataState, AiDeps, AiRepos } from '@/core/ai/aiDeps';
+import type { FetchFn } from '@/core/ai/geminiTypes';
+import { createKeyStorage } from '@/core/ai/keyStorage';
 
 export const NOT_READY = 'Data layer not ready — call useDataStore.getState().init() first';
 

@@ -1,8 +1,8 @@
 // Builders for the domain tests: a valid row or form with the fields a test cares about laid over it.
-import type { Category, Transaction, Wallet } from '../core/data/schema';
-import type { CurrencyCode } from '../core/domain/currencies';
-import type { MoneyContext, TransactionForm } from '../core/domain/formTypes';
-import type { FxRateMap } from '../core/domain/fx';
+import type { Category, Transaction, Wallet } from '@/core/domain/rows';
+import type { CurrencyCode } from '@/core/domain/currencies';
+import type { MoneyContext, TransactionForm } from '@/core/domain/formTypes';
+import type { FxRateMap } from '@/core/domain/fx';
 import { categoryRow as baseCategory, txRow as baseTx, walletRow as baseWallet } from './rowFixtures';
 
 let seq = 0;

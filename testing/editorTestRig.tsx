@@ -1,9 +1,9 @@
 // Shared set-up of the editor's component tests: a data store over a fresh
 // SQLite file, the toast provider, and the router and AI doubles that the
 // suites install with jest.mock.
-import type { AiStatus } from '../core/ai';
-import { getRepos, useDataStore } from '../core/data';
-import type { FxRates } from '../core/domain';
+import type { AiStatus } from '@/core/ai';
+import { getRepos, useDataStore } from '@/core/data';
+import type { FxRates } from '@/core/domain';
 import { renderWithApp, startStore, stopStore as stopAppStore } from './appRig';
 
 export { renderWithApp, startStore };

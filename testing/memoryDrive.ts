@@ -2,7 +2,7 @@
 // counter, failures queued per call, and gates that hold a call until the test
 // lets it go. Everything completes in promise callbacks, so fake timers govern
 // every wait.
-import type { DriveApi, DriveFileMeta } from '../exchange/sync/driveApi';
+import type { DriveApi, DriveFileMeta } from '@/io/sync/driveApi';
 
 type Call = keyof DriveApi;
 

@@ -6,7 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { SqlConnection, SqlRow, SqlValue } from '../core/data/sqlConnection';
+import type { SqlConnection, SqlRow, SqlValue } from '@/core/data/sqlConnection';
 import { cleanUpAtEnd } from './temporaryFolders';
 
 type Statement = Database.Statement<unknown[], unknown>;

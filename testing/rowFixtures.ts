@@ -1,5 +1,5 @@
 // Small complete rows for storage tests; pass only the fields a test is about.
-import type { Category, Transaction, Trip, Wallet } from '../core/data/schema';
+import type { Category, Transaction, Trip, Wallet } from '@/core/domain/rows';
 
 const T0 = '2025-01-01T00:00:00.000Z';
 

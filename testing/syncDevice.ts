@@ -1,11 +1,11 @@
 // One device for sync tests: seeded repositories over a fresh SQLite file, its
 // local side of a pass, and a Drive client signed in to the fake Google server.
-import type { KeySecrets } from '../core/ai/keyTravel';
-import { seedDefaults } from '../core/data/seed';
-import { SCHEMA_VERSION } from '../core/data/migrations';
-import { createDriveApi, type DriveApi } from '../exchange/sync/driveApi';
-import { createLocalData } from '../exchange/sync/syncStore';
-import type { LocalData } from '../exchange/sync/syncOnce';
+import type { KeySecrets } from '@/core/ai/keyTravel';
+import { seedDefaults } from '@/core/data/seed';
+import { SCHEMA_VERSION } from '@/core/data/migrations';
+import { createDriveApi, type DriveApi } from '@/io/sync/driveApi';
+import { createLocalData } from '@/io/sync/syncStore';
+import type { LocalData } from '@/io/sync/syncOnce';
 import type { FakeGoogle } from './fakes/googleServer';
 import { nodeFetch } from './fakes/nodeFetch';
 import { openTestRepos, type TestRepos } from './testRepos';

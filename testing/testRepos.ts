@@ -1,7 +1,7 @@
 // Repositories over a fresh SQLite file with a hand-turned clock, counting ids
 // and a log of change events.
-import { createRepositories, type ChangeTable, type Repositories } from '../core/data/repositories';
-import { createSqliteAdapter, type StorageAdapter } from '../core/data/storageAdapter';
+import { createRepositories, type ChangeTable, type Repositories } from '@/core/data/repositories';
+import { createSqliteAdapter, type StorageAdapter } from '@/core/data/storageAdapter';
 import { openNodeConnection } from './nodeConnection';
 
 export type TestRepos = {

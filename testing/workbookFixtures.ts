@@ -1,9 +1,9 @@
 // Lists, lookups and a report for the workbook tests and the read-back checks of the files.
-import type { Category, Transaction, Wallet } from '../core/data/schema';
-import { periodFor, shiftPeriod } from '../core/domain/periods';
-import type { SpendingReport } from '../core/domain/report';
+import type { Category, Transaction, Wallet } from '@/core/domain/rows';
+import { periodFor, shiftPeriod } from '@/core/domain/periods';
+import type { SpendingReport } from '@/core/domain/report';
 import { categoryRow, txRow, walletRow } from './rowFixtures';
-import type { WorkbookLookups } from '../exchange/workbooks/workbookLookups';
+import type { WorkbookLookups } from '@/io/workbooks/workbookLookups';
 
 const category = (id: string, name: string, fields: Partial<Category> = {}) => categoryRow({ id, name, ...fields });
 const wallet = (id: string, name: string, fields: Partial<Wallet> = {}) => walletRow({ id, name, ...fields });

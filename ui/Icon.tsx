@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { hiddenFromA11y } from './a11y';
-import { colors } from './theme';
+import { colors } from '@/core/design/theme';
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Platform, ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
-import { colors, layout, spacing } from './theme';
+import { colors, layout, spacing } from '@/core/design/theme';
 
 export type ScreenProps = {
   children?: ReactNode;

@@ -1,6 +1,6 @@
 // Public names of this folder. Screens and other folders import from here.
-export { colors, accentCycle, spacing, radii, fonts, fontSize, shapes, touchTarget, layout } from './theme';
-export type { ColorName, FontFamily } from './theme';
+export { colors, accentCycle, spacing, radii, fonts, fontSize, shapes, touchTarget, layout } from '@/core/design/theme';
+export type { ColorName, FontFamily } from '@/core/design/theme';
 export { Text } from './typography/Text';
 export type { TextProps } from './typography/Text';
 export { FittedText } from './typography/FittedText';
@@ -30,8 +30,8 @@ export { Screen } from './Screen';
 export { useLayout } from './useLayout';
 export type { LayoutInfo } from './layoutInfo';
 export { ConfirmSheet } from './widgets/ConfirmSheet';
-export { arcPath, barPath, niceMax, sliceAngles, sliceAt } from './charts/geometry';
-export type { SliceArc } from './charts/geometry';
+export { arcPath, barPath, niceMax, sliceAngles, sliceAt } from '@/core/design/chartGeometry';
+export type { SliceArc } from '@/core/design/chartGeometry';
 export type { DonutSlice, BarPair, TrendPoint } from './charts/chartTypes';
 export { ChangeBadge } from './charts/ChangeBadge';
 export { DonutChart } from './charts/DonutChart';

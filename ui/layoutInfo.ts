@@ -1,4 +1,4 @@
-import { layout } from './theme';
+import { layout } from '@/core/design/theme';
 
 export type LayoutInfo = {
   width: number;

@@ -1,10 +1,10 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { createStore } from 'zustand/vanilla';
 
-import { DEFAULT_SETTINGS } from '../../core/data/settings';
-import type { Repositories } from '../../core/data/repositories';
-import { seedDefaults } from '../../core/data/seed';
-import { openTestRepos } from '../../testing';
+import { DEFAULT_SETTINGS } from '@/core/data/settings';
+import type { Repositories } from '@/core/data/repositories';
+import { seedDefaults } from '@/core/data/seed';
+import { openTestRepos } from '@/testing';
 import { createCaptureDriver, type CaptureDataState, type CaptureDriverDeps } from './captureDriver';
 import type { NotificationCaptureModule } from './captureContract';
 import { createMemoryCapture, type MemoryCapture } from './memoryCapture';

@@ -5,11 +5,11 @@
 import { useEffect } from 'react';
 import { useStore, type StoreApi } from 'zustand';
 
-import type { AskJsonRequest } from '../../core/ai/aiGates';
-import { aiStatus } from '../../core/ai/aiStatus';
-import type { GeminiJsonAnswer } from '../../core/ai/geminiTypes';
-import type { DataState } from '../../core/data/dataStore';
-import type { Repositories } from '../../core/data/repositories';
+import type { AskJsonRequest } from '@/core/ai/aiGates';
+import { aiStatus } from '@/core/ai/aiStatus';
+import type { GeminiJsonAnswer } from '@/core/ai/geminiTypes';
+import type { DataState } from '@/core/data/dataStore';
+import type { Repositories } from '@/core/data/repositories';
 import type { CaptureEvent, NotificationCaptureModule } from './captureContract';
 import { drainCaptureQueue } from './captureDrain';
 import type { CaptureContext } from './pipeline';

@@ -1,6 +1,6 @@
-import type { Transaction, Wallet } from '../../core/data/schema';
-import { seedDefaults } from '../../core/data/seed';
-import { openTestRepos, walletRow, type TestRepos } from '../../testing';
+import type { Transaction, Wallet } from '@/core/domain/rows';
+import { seedDefaults } from '@/core/data/seed';
+import { openTestRepos, walletRow, type TestRepos } from '@/testing';
 import { DUPLICATE_WINDOW_MS, findDuplicate, walletFor } from './captureMatching';
 import type { ParsedPayment } from './parseNotification';
 

@@ -1,9 +1,9 @@
 // Where a captured payment belongs: the wallet of the posting app, and a
 // transaction already recorded for the same payment.
-import type { Repositories } from '../../core/data/repositories';
-import type { Transaction, Wallet } from '../../core/data/schema';
-import type { CurrencyCode } from '../../core/domain/currencies';
-import { merchantKey } from '../../core/domain/merchantKey';
+import type { Repositories } from '@/core/data/repositories';
+import type { Transaction, Wallet } from '@/core/domain/rows';
+import type { CurrencyCode } from '@/core/domain/currencies';
+import { merchantKey } from '@/core/domain/merchantKey';
 import type { ParsedPayment } from './parseNotification';
 
 /** Ten minutes on each side of the posting time. */

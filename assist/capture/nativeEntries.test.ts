@@ -1,8 +1,8 @@
 // The queue entries the native listener hands over (the same fixture its JVM
 // tests produce from posted notifications) read through this side's parser
 // and pipeline.
-import { seedDefaults } from '../../core/data/seed';
-import { openTestRepos, type TestRepos } from '../../testing';
+import { seedDefaults } from '@/core/data/seed';
+import { openTestRepos, type TestRepos } from '@/testing';
 import fixture from '../../modules/notification-capture/fixtures/queue-entries.json';
 import type { CapturedNotification } from './captureContract';
 import { parseNotification } from './parseNotification';

@@ -1,4 +1,4 @@
-import { categoryRow } from '../../testing';
+import { categoryRow } from '@/testing';
 import type { CapturedNotification } from './captureContract';
 import { notificationRequest, validateNotificationAnswer } from './notificationReading';
 

@@ -1,9 +1,9 @@
 // The Gemini reading of a notification the local parser could not finish:
 // the request, and the checks every answer passes before it is used.
-import type { GeminiJsonRequest } from '../../core/ai/geminiTypes';
-import type { Category } from '../../core/data/schema';
-import { isCurrency } from '../../core/domain/currencies';
-import { MAX_AMOUNT_PARAM_MINOR } from '../../core/domain/amountParam';
+import type { GeminiJsonRequest } from '@/core/ai/geminiTypes';
+import type { Category } from '@/core/domain/rows';
+import { isCurrency } from '@/core/domain/currencies';
+import { MAX_AMOUNT_PARAM_MINOR } from '@/core/domain/amountParam';
 import type { CapturedNotification } from './captureContract';
 import type { ParsedPayment } from './parseNotification';
 

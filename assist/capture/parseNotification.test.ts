@@ -1,4 +1,4 @@
-import type { CurrencyCode } from '../../core/domain/currencies';
+import type { CurrencyCode } from '@/core/domain/currencies';
 import { parseNotification, type NotificationParse, type ParsedPayment } from './parseNotification';
 import { BANKISH_NAME, KNOWN_APPS } from './notificationWords';
 

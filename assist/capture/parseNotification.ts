@@ -1,9 +1,9 @@
 // Reads one payment out of a bank or wallet notification without any AI:
 // money out or in, the amount in minor units, its currency and, where the
 // wording names one, the shop or person. Pure: fixed word lists and patterns.
-import type { CurrencyCode } from '../../core/domain/currencies';
-import { amountParamToMinor, currencyInAmount } from '../../core/domain/amountParam';
-import { cleanMerchantName } from '../../core/domain/merchantKey';
+import type { CurrencyCode } from '@/core/domain/currencies';
+import { amountParamToMinor, currencyInAmount } from '@/core/domain/amountParam';
+import { cleanMerchantName } from '@/core/domain/merchantKey';
 import { INCOME_WORDS, NOT_A_PAYMENT, SHOP_LINK_WORDS, SHOP_TAIL, SPEND_WORDS } from './notificationWords';
 
 /** A payment read from a notification. */

@@ -1,8 +1,8 @@
-import type { GeminiJsonAnswer } from '../../core/ai/geminiTypes';
-import type { Transaction } from '../../core/data/schema';
-import { seedDefaults } from '../../core/data/seed';
-import { categoryRow, openTestRepos, txRow, walletRow, type TestRepos } from '../../testing';
-import { confirmPending } from '../pendingTransactions';
+import type { GeminiJsonAnswer } from '@/core/ai/geminiTypes';
+import type { Transaction } from '@/core/domain/rows';
+import { seedDefaults } from '@/core/data/seed';
+import { categoryRow, openTestRepos, txRow, walletRow, type TestRepos } from '@/testing';
+import { confirmPending } from '@/assist/pendingTransactions';
 import { drainCaptureQueue } from './captureDrain';
 import { createMemoryCapture, type MemoryCapture } from './memoryCapture';
 import { applyDecision, captureNotificationText, processCaptured, type CaptureContext } from './pipeline';

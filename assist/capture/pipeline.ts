@@ -2,13 +2,13 @@
 // through Gemini when no shop was found), merge a repeat of a payment already
 // recorded, choose a category and a wallet, and store a pending transaction.
 // Also the texts of the capture notification and the user's Confirm / Ignore.
-import type { AskJsonRequest } from '../../core/ai/aiGates';
-import type { GeminiJsonAnswer } from '../../core/ai/geminiTypes';
-import type { Repositories } from '../../core/data/repositories';
-import type { Category, Transaction, Wallet } from '../../core/data/schema';
-import { localSuggestion } from '../../core/domain/categorySuggestion';
-import { formatMoney } from '../../core/domain/money';
-import { confirmPending, ignorePending, missingForConfirm, NO_WALLET_FOR_PENDING, savePendingDraft } from '../pendingTransactions';
+import type { AskJsonRequest } from '@/core/ai/aiGates';
+import type { GeminiJsonAnswer } from '@/core/ai/geminiTypes';
+import type { Repositories } from '@/core/data/repositories';
+import type { Category, Transaction, Wallet } from '@/core/domain/rows';
+import { localSuggestion } from '@/core/ai/categorySuggestion';
+import { formatMoney } from '@/core/domain/money';
+import { confirmPending, ignorePending, missingForConfirm, NO_WALLET_FOR_PENDING, savePendingDraft } from '@/assist/pendingTransactions';
 import type { CaptureDecision, CapturedNotification } from './captureContract';
 import { findDuplicate, walletFor } from './captureMatching';
 import { notificationRequest, validateNotificationAnswer } from './notificationReading';

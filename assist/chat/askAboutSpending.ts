@@ -1,5 +1,5 @@
 // One question to Gemini with the chat functions, and the answer as the chat shows it.
-import type { AskToolsRequest, GeminiToolsAnswer, ToolCall, ChatTurn } from '../../core/ai';
+import type { AskToolsRequest, GeminiToolsAnswer, ToolCall, ChatTurn } from '@/core/ai';
 import type { ChatToolContext } from './chatContext';
 import { chartFor, type ChatChart } from './chartFor';
 import { chatSystemPrompt } from './chatSystemPrompt';

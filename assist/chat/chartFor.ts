@@ -1,6 +1,6 @@
 // The small bar chart under an answer: from the last call that grouped or compared.
-import type { ToolCall } from '../../core/ai';
-import { rangeLabel } from '../shared';
+import type { ToolCall } from '@/core/ai';
+import { rangeLabel } from '@/assist/shared';
 import { errorOf } from './describeCall';
 
 export type ChatBar = {

@@ -1,5 +1,5 @@
-import type { AskToolsRequest, ChatTurn, GeminiToolsAnswer, ToolCall } from '../../core/ai';
-import { categoryRow, txRow, walletRow } from '../../testing/rowFixtures';
+import type { AskToolsRequest, ChatTurn, GeminiToolsAnswer, ToolCall } from '@/core/ai';
+import { categoryRow, txRow, walletRow } from '@/testing/rowFixtures';
 import { askAboutSpending } from './askAboutSpending';
 import { chartFor } from './chartFor';
 import { chatSystemPrompt } from './chatSystemPrompt';

@@ -1,6 +1,12 @@
-// What every chat function reads: a snapshot of the user's data taken when a question is sent.
-import type { Category, Transaction, Wallet } from '../../core/data';
-import { instantMs, type CurrencyCode, type FxRateMap } from '../../core/domain';
+
+import {
+  type Category,
+  type Transaction,
+  type Wallet,
+  instantMs,
+  type CurrencyCode,
+  type FxRateMap,
+} from '@/core/domain';
 
 export type ChatToolContext = {
   /** Confirmed, not deleted transactions, newest first. */

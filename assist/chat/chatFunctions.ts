@@ -1,7 +1,7 @@
 // The three functions Gemini may call, evaluated on the device over one context.
-import { formatMoney, percentChange } from '../../core/domain';
-import { localDayKey } from '../../core/domain/dayKeys';
-import { rangeOf } from '../shared';
+import { formatMoney, percentChange } from '@/core/domain';
+import { localDayKey } from '@/core/domain/dayKeys';
+import { rangeOf } from '@/assist/shared';
 import { capResult } from './capResult';
 import { occurredDate, toMajor, type ChatToolContext, type SelectedRow } from './chatContext';
 import {

@@ -1,5 +1,5 @@
-import { categoryRow, txRow, walletRow } from '../../testing/rowFixtures';
-import type { Transaction } from '../../core/data';
+import { categoryRow, txRow, walletRow } from '@/testing/rowFixtures';
+import type { Transaction } from '@/core/domain';
 import type { ChatToolContext } from './chatContext';
 import { capResult } from './capResult';
 import { compare, getTotals, listTransactions, type TransactionListResult } from './chatFunctions';

@@ -1,5 +1,5 @@
 // The three functions the spending chat offers Gemini, as they are sent.
-import type { ToolDeclaration } from '../../core/ai';
+import type { ToolDeclaration } from '@/core/ai';
 
 /** Longest compact JSON text of one result, in UTF-16 code units, before its lists are cut. */
 export const MAX_RESULT_CHARS = 6000;

@@ -1,6 +1,6 @@
 // The "Data used" lines: each function call put into words.
-import type { ToolCall } from '../../core/ai';
-import { rangeLabel } from '../shared';
+import type { ToolCall } from '@/core/ai';
+import { rangeLabel } from '@/assist/shared';
 import { numberArg, textArg, type ToolArgs } from './toolArgs';
 
 /** The error text of an error result, or null for any other result. */

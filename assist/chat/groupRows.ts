@@ -2,8 +2,8 @@
 import { format } from 'date-fns/format';
 import { subDays } from 'date-fns/subDays';
 
-import { cleanMerchantName, merchantKey } from '../../core/domain';
-import { localDayKey } from '../../core/domain/dayKeys';
+import { cleanMerchantName, merchantKey } from '@/core/domain';
+import { localDayKey } from '@/core/domain/dayKeys';
 import { occurredDate, type ChatToolContext, type SelectedRow } from './chatContext';
 import { TIME_GROUPS } from './chatTools';
 

@@ -1,5 +1,5 @@
 // Running a call by name; a bad argument becomes an error result the model can act on.
-import { ToolInputError } from '../shared';
+import { ToolInputError } from '@/assist/shared';
 import type { ChatToolContext } from './chatContext';
 import { compare, getTotals, listTransactions } from './chatFunctions';
 import type { ToolArgs } from './toolArgs';

@@ -1,6 +1,6 @@
 // Choosing the transactions a call is about: its day range and its filters, converted to the home currency.
-import { countable, merchantKey, totalInHome } from '../../core/domain';
-import { findCategories, findWallet, normalizeName, type DayRange } from '../shared';
+import { countable, merchantKey, totalInHome } from '@/core/domain';
+import { findCategories, findWallet, normalizeName, type DayRange } from '@/assist/shared';
 import { occurredDate, type ChatToolContext, type SelectedRow } from './chatContext';
 import { numberArg, textArg, type ToolArgs } from './toolArgs';
 

@@ -2,7 +2,7 @@
 // went wrong, and every recognised transcript handed to the screen.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { SpeechRecogniser } from '../../platform/speech';
+import type { SpeechRecogniser } from '@/platform/speech';
 import { DICTATION_ERRORS, DICTATION_START_FAILED, dictationErrorMessage } from './dictationErrors';
 import type { DictationLang } from './dictationLang';
 

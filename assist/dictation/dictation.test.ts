@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { createMemoryRecogniser, type MemoryRecogniser } from '../../platform/speech.memory';
-import { nativeRecogniser } from '../../platform/speech';
+import { createMemoryRecogniser, type MemoryRecogniser } from '@/platform/speech.memory';
+import { nativeRecogniser } from '@/platform/speech';
 import { createUseDictation, type DictationResult } from './createUseDictation';
 import { defaultDictationLang } from './dictationLang';
 

@@ -1,5 +1,5 @@
 // The user's learned merchant rules overrule the model's category choice.
-import { localSuggestion } from '../../core/domain/categorySuggestion';
+import { localSuggestion } from '@/core/ai/categorySuggestion';
 import type { ParseContext, ParsedItem } from './noteTypes';
 
 async function withLocalCategory(item: ParsedItem, context: ParseContext): Promise<ParsedItem> {

@@ -1,7 +1,7 @@
 // The records of note and receipt reading: what the readers are given, what
 // they produce, and what saving a checked list gives back.
-import type { Category, MerchantRule, Transaction, TransactionType } from '../../core/data/schema';
-import type { CurrencyCode } from '../../core/domain/currencies';
+import type { Category, MerchantRule, Transaction, TransactionType } from '@/core/domain/rows';
+import type { CurrencyCode } from '@/core/domain/currencies';
 
 /** The longest note sent, in UTF-16 code units; the type-it box keeps to it too. */
 export const MAX_TEXT_LENGTH = 500;

@@ -1,6 +1,6 @@
 // Reading a note into items: ask, check the answer, then let the user's own
 // merchant rules have their say.
-import type { GeminiJsonAnswer } from '../../core/ai/geminiTypes';
+import type { GeminiJsonAnswer } from '@/core/ai/geminiTypes';
 import { applyLocalCategories } from './applyLocalCategories';
 import type { ParseContext, ParsedItem } from './noteTypes';
 import { parseRequest, type NoteRequest } from './parseRequest';

@@ -1,7 +1,7 @@
 // The Gemini request that reads a note: the prompt and the answer's schema.
 import { format } from 'date-fns/format';
 
-import type { GeminiJsonRequest } from '../../core/ai/geminiTypes';
+import type { GeminiJsonRequest } from '@/core/ai/geminiTypes';
 import { MAX_TEXT_LENGTH, type ParseContext } from './noteTypes';
 
 /** Prompt and schema only: the sender's time limit and retries apply. */

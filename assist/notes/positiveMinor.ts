@@ -1,5 +1,5 @@
 // The one rule every amount read by Gemini passes.
-import { MAX_AMOUNT_MINOR, toMinor } from '../../core/domain/money';
+import { MAX_AMOUNT_MINOR, toMinor } from '@/core/domain/money';
 
 /** The ceiling of a read amount, in minor units: the largest stored amount. */
 export const MAX_READ_AMOUNT_MINOR = MAX_AMOUNT_MINOR;

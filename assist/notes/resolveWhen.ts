@@ -3,7 +3,7 @@
 import { startOfDay } from 'date-fns/startOfDay';
 import { subDays } from 'date-fns/subDays';
 
-import { isDayKey } from '../../core/domain/dayKeys';
+import { isDayKey } from '@/core/domain/dayKeys';
 
 /** How far back a read date may lie, in calendar days. */
 export const EARLIEST_DAYS_BACK = 366;

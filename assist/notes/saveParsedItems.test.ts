@@ -1,7 +1,7 @@
-import { AiError } from '../../core/ai/aiError';
-import { seedDefaults } from '../../core/data/seed';
-import type { MoneyContext } from '../../core/domain/formTypes';
-import { openTestRepos, type TestRepos } from '../../testing/testRepos';
+import { AiError } from '@/core/ai/aiError';
+import { seedDefaults } from '@/core/data/seed';
+import type { MoneyContext } from '@/core/domain/formTypes';
+import { openTestRepos, type TestRepos } from '@/testing/testRepos';
 import type { ParseContext, ParsedItem } from './noteTypes';
 import { parseExpenseText } from './parseExpenseText';
 import { itemProblems, saveParsedItems } from './saveParsedItems';

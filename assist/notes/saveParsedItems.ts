@@ -1,14 +1,14 @@
 // Saving a checked list: complete items become confirmed transactions,
 // the rest pending ones that wait in To review.
-import type { Repositories } from '../../core/data/repositories';
-import type { Transaction, TransactionSource } from '../../core/data/schema';
-import { learnMerchant } from '../../core/domain/categorySuggestion';
-import { merchantKey } from '../../core/domain/merchantKey';
-import { minorToAmountText } from '../../core/domain/amountText';
-import type { MoneyContext, TransactionForm } from '../../core/domain/formTypes';
-import { formProblems } from '../../core/domain/formProblems';
-import { formToDraft } from '../../core/domain/formToDraft';
-import { savePendingDraft } from '../pendingTransactions';
+import type { Repositories } from '@/core/data/repositories';
+import type { Transaction, TransactionSource } from '@/core/domain/rows';
+import { learnMerchant } from '@/core/ai/categorySuggestion';
+import { merchantKey } from '@/core/domain/merchantKey';
+import { minorToAmountText } from '@/core/domain/amountText';
+import type { MoneyContext, TransactionForm } from '@/core/domain/formTypes';
+import { formProblems } from '@/core/domain/formProblems';
+import { formToDraft } from '@/core/domain/formToDraft';
+import { savePendingDraft } from '@/assist/pendingTransactions';
 import type { ParsedItem, SaveParsedResult } from './noteTypes';
 
 export type SaveParsedOptions = {

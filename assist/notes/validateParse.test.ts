@@ -1,6 +1,6 @@
-import { AiError } from '../../core/ai/aiError';
-import type { Category } from '../../core/data/schema';
-import { categoryRow } from '../../testing/rowFixtures';
+import { AiError } from '@/core/ai/aiError';
+import type { Category } from '@/core/domain/rows';
+import { categoryRow } from '@/testing/rowFixtures';
 import type { ParseContext } from './noteTypes';
 import { parseRequest } from './parseRequest';
 import { validateParse } from './validateParse';

@@ -1,6 +1,6 @@
 // The checks every note answer passes: nothing Gemini says is trusted as sent.
-import { AiError } from '../../core/ai/aiError';
-import { isCurrency } from '../../core/domain/currencies';
+import { AiError } from '@/core/ai/aiError';
+import { isCurrency } from '@/core/domain/currencies';
 import { MAX_ITEMS, MERCHANT_LIMIT, NOTE_LIMIT, type ParseContext, type ParsedItem } from './noteTypes';
 import { positiveMinor } from './positiveMinor';
 import { resolveWhen } from './resolveWhen';

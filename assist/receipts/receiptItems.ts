@@ -1,7 +1,7 @@
 // A receipt as expenses: one for the whole receipt, or one per category when
 // the lines allow a split.
-import type { CurrencyCode } from '../../core/domain/currencies';
-import type { ParsedItem } from '../notes/noteTypes';
+import type { CurrencyCode } from '@/core/domain/currencies';
+import type { ParsedItem } from '@/assist/notes/noteTypes';
 import { plainTotalText } from './receiptText';
 import type { ReceiptLine, ReceiptMode, ScannedReceipt } from './receiptTypes';
 

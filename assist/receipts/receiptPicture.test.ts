@@ -1,4 +1,4 @@
-import { createMemoryCamera, MEMORY_CACHE, type MemoryCamera } from '../../platform/camera.memory';
+import { createMemoryCamera, MEMORY_CACHE, type MemoryCamera } from '@/platform/camera.memory';
 import { MAX_SIDE, pickReceiptImage, PickError, resizeFor } from './receiptPicture';
 import { discardTempImages, isInsideFolder } from './tempImages';
 

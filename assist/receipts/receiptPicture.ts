@@ -1,7 +1,7 @@
 // The picture a receipt is read from: taken with the camera or chosen from
 // the library, shrunk to a fixed size and re-encoded as JPEG, with every
 // platform failure turned into one of four messages.
-import type { CameraLayer, ResizeTo } from '../../platform/camera';
+import type { CameraLayer, ResizeTo } from '@/platform/camera';
 import { discardTempImages } from './tempImages';
 
 /** The longest side, in pixels, of a picture that is sent. */

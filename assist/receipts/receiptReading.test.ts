@@ -1,7 +1,7 @@
-import { AiError } from '../../core/ai/aiError';
-import type { Category, MerchantRule } from '../../core/data/schema';
-import { categoryRow } from '../../testing/rowFixtures';
-import type { ParseContext } from '../notes/noteTypes';
+import { AiError } from '@/core/ai/aiError';
+import type { Category, MerchantRule } from '@/core/domain/rows';
+import { categoryRow } from '@/testing/rowFixtures';
+import type { ParseContext } from '@/assist/notes/noteTypes';
 import { canSplit, receiptToItems } from './receiptItems';
 import { receiptRequest } from './receiptRequest';
 import { receiptRawText } from './receiptText';

@@ -1,8 +1,8 @@
 // The Gemini request that reads a receipt picture: the prompt and the answer's schema.
 import { format } from 'date-fns/format';
 
-import type { GeminiJsonRequest } from '../../core/ai/geminiTypes';
-import type { ParseContext } from '../notes/noteTypes';
+import type { GeminiJsonRequest } from '@/core/ai/geminiTypes';
+import type { ParseContext } from '@/assist/notes/noteTypes';
 
 export type ReceiptRequest = Pick<GeminiJsonRequest, 'prompt' | 'schema'>;
 

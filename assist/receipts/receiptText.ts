@@ -1,5 +1,5 @@
 // How a receipt is written out: its total, its lines and its one-line summary.
-import { formatMoney } from '../../core/domain/money';
+import { formatMoney } from '@/core/domain/money';
 import { SUMMARY_LINES, type ReceiptLine, type ScannedReceipt } from './receiptTypes';
 
 /** Minor units as major units with two decimals ("12.50", "-0.50"). */

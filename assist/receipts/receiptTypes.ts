@@ -1,5 +1,5 @@
 // The records of receipt reading.
-import type { CurrencyCode } from '../../core/domain/currencies';
+import type { CurrencyCode } from '@/core/domain/currencies';
 
 /** The time limit of one receipt request, per attempt. */
 export const RECEIPT_TIMEOUT_MS = 45_000;

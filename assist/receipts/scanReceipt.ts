@@ -1,8 +1,8 @@
 // Reading a receipt picture: ask, check the answer, then let a learned
 // merchant rule choose the receipt's category.
-import type { GeminiJsonAnswer, GeminiJsonRequest } from '../../core/ai/geminiTypes';
-import { localSuggestion } from '../../core/domain/categorySuggestion';
-import type { ParseContext } from '../notes/noteTypes';
+import type { GeminiJsonAnswer, GeminiJsonRequest } from '@/core/ai/geminiTypes';
+import { localSuggestion } from '@/core/ai/categorySuggestion';
+import type { ParseContext } from '@/assist/notes/noteTypes';
 import { receiptRequest } from './receiptRequest';
 import { RECEIPT_TIMEOUT_MS, type ScannedReceipt } from './receiptTypes';
 import { validateReceipt } from './validateReceipt';

@@ -1,6 +1,6 @@
 // Deleting the app's temporary pictures: only files inside the cache folder
 // are ever touched.
-import type { CameraLayer } from '../../platform/camera';
+import type { CameraLayer } from '@/platform/camera';
 
 type FileDeleter = Pick<CameraLayer, 'cacheFolder' | 'deleteFile'>;
 

@@ -1,10 +1,10 @@
 // The checks every receipt answer passes: nothing Gemini says is trusted as sent.
-import { AiError } from '../../core/ai/aiError';
-import { isCurrency } from '../../core/domain/currencies';
-import { MERCHANT_LIMIT, type ParseContext } from '../notes/noteTypes';
-import { MAX_READ_AMOUNT_MINOR, positiveMinor } from '../notes/positiveMinor';
-import { resolveWhen } from '../notes/resolveWhen';
-import { cutText } from '../notes/validateParse';
+import { AiError } from '@/core/ai/aiError';
+import { isCurrency } from '@/core/domain/currencies';
+import { MERCHANT_LIMIT, type ParseContext } from '@/assist/notes/noteTypes';
+import { MAX_READ_AMOUNT_MINOR, positiveMinor } from '@/assist/notes/positiveMinor';
+import { resolveWhen } from '@/assist/notes/resolveWhen';
+import { cutText } from '@/assist/notes/validateParse';
 import {
   CURRENCY_CODE_LIMIT,
   LINE_NAME_LIMIT,

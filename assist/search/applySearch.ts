@@ -2,10 +2,10 @@
 import { addDays } from 'date-fns/addDays';
 import { startOfDay } from 'date-fns/startOfDay';
 
-import type { Transaction } from '../../core/data/schema';
-import { noonOfDayKey } from '../../core/domain/dayKeys';
-import { homePricer } from '../../core/domain/homeAmounts';
-import { parseIsoInstant } from '../../core/domain/isoTime';
+import type { Transaction } from '@/core/domain/rows';
+import { noonOfDayKey } from '@/core/domain/dayKeys';
+import { homePricer } from '@/core/domain/homeAmounts';
+import { parseIsoInstant } from '@/core/domain/isoTime';
 import { usableBound } from './amountBounds';
 import { plainMatcher } from './localMatches';
 import type { SearchContext, SearchFilters } from './searchTypes';

@@ -1,12 +1,12 @@
 // The short texts that name the active smart filters ("Food", "October 2026", "over £20", "“pret”").
 import { format } from 'date-fns/format';
 
-import { formatMoney } from '../../core/domain/money';
-import { readDay } from '../shared/rangeOf';
-import { rangeLabel } from '../shared/rangeLabel';
+import { formatMoney } from '@/core/domain/money';
+import { readDay } from '@/assist/shared/rangeOf';
+import { rangeLabel } from '@/assist/shared/rangeLabel';
 import { usableBound } from './amountBounds';
 import type { SearchContext, SearchFilters } from './searchTypes';
-import { lookup } from '../../core/data/lookup';
+import { lookup } from '@/core/domain/lookup';
 
 function dayText(key: string): string {
   const day = readDay(key);

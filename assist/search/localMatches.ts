@@ -1,8 +1,8 @@
 // Plain search: every typed word must occur in a transaction's shop, note, category, wallet or amount.
-import type { Transaction } from '../../core/data/schema';
-import { normalizeName } from '../shared/names';
+import type { Transaction } from '@/core/domain/rows';
+import { normalizeName } from '@/assist/shared/names';
 import type { SearchContext } from './searchTypes';
-import { lookup } from '../../core/data/lookup';
+import { lookup } from '@/core/domain/lookup';
 
 type Lookups = Pick<SearchContext, 'categoriesById' | 'walletsById'>;
 type Searched = Pick<Transaction, 'merchant' | 'note' | 'categoryId' | 'walletId' | 'amountMinor'>;

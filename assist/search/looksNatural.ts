@@ -1,5 +1,5 @@
 // Whether a search reads like a sentence worth handing to Gemini.
-import { normalizeName } from '../shared/names';
+import { normalizeName } from '@/assist/shared/names';
 
 const NATURAL_WORDS = new RegExp(
   '\\b(?:' +

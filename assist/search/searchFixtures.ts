@@ -1,6 +1,6 @@
 // A small world for search tests: two categories, two wallets, rates for euros only.
-import type { Transaction } from '../../core/data/schema';
-import { categoryRow, txRow, walletRow } from '../../testing/rowFixtures';
+import type { Transaction } from '@/core/domain/rows';
+import { categoryRow, txRow, walletRow } from '@/testing/rowFixtures';
 import type { SearchContext, SearchFilters } from './searchTypes';
 
 export const food = categoryRow({ id: 'cat_food', name: 'Food' });

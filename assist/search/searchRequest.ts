@@ -1,8 +1,8 @@
 // The one Gemini request of a smart search: a prompt that explains the filters, and the answer's schema.
 import { format } from 'date-fns/format';
 
-import type { JsonSchema } from '../../core/ai/geminiTypes';
-import type { CurrencyCode } from '../../core/domain/currencies';
+import type { JsonSchema } from '@/core/ai/geminiTypes';
+import type { CurrencyCode } from '@/core/domain/currencies';
 import { MAX_QUERY_LENGTH, type SearchLists } from './searchTypes';
 
 export type SearchPromptContext = SearchLists & { homeCurrency: CurrencyCode; now: Date };

@@ -1,7 +1,7 @@
 // The records of the Timeline's search: the filters a smart search gives, and the lookups that apply them.
-import type { Category, Wallet } from '../../core/data/schema';
-import type { CurrencyCode } from '../../core/domain/currencies';
-import type { FxRateMap } from '../../core/domain/fx';
+import type { Category, Wallet } from '@/core/domain/rows';
+import type { CurrencyCode } from '@/core/domain/currencies';
+import type { FxRateMap } from '@/core/domain/fx';
 
 /** The longest search text, in UTF-16 code units. */
 export const MAX_QUERY_LENGTH = 120;

@@ -1,4 +1,4 @@
-import { AiError } from '../../core/ai/aiError';
+import { AiError } from '@/core/ai/aiError';
 import { NO_FILTERS, lists } from './searchFixtures';
 import { validateSearch } from './validateSearch';
 

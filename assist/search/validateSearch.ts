@@ -1,8 +1,8 @@
 // Checking Gemini's answer to a smart search against the user's own categories and wallets.
-import { AiError } from '../../core/ai/aiError';
-import { localDayKey } from '../../core/domain/dayKeys';
-import { findByName } from '../shared/names';
-import { readDay } from '../shared/rangeOf';
+import { AiError } from '@/core/ai/aiError';
+import { localDayKey } from '@/core/domain/dayKeys';
+import { findByName } from '@/assist/shared/names';
+import { readDay } from '@/assist/shared/rangeOf';
 import { usableBound } from './amountBounds';
 import { MAX_FILTER_TEXT, type SearchFilters, type SearchLists } from './searchTypes';
 

@@ -1,5 +1,5 @@
 // Comparing names the way a person means them: case and spacing do not matter.
-import type { Category, Wallet } from '../../core/data/schema';
+import type { Category, Wallet } from '@/core/domain/rows';
 import { ToolInputError } from './toolInputError';
 
 /** Lower-cased, every run of white space made one space, trimmed. */

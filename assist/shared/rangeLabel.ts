@@ -4,7 +4,7 @@ import { isLastDayOfMonth } from 'date-fns/isLastDayOfMonth';
 import { isSameMonth } from 'date-fns/isSameMonth';
 import { isSameYear } from 'date-fns/isSameYear';
 
-import { noonOfDayKey } from '../../core/domain/dayKeys';
+import { noonOfDayKey } from '@/core/domain/dayKeys';
 import { rangeOf } from './rangeOf';
 
 export function rangeLabel(first: unknown, last: unknown): string {

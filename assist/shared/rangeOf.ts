@@ -3,7 +3,7 @@ import { addDays } from 'date-fns/addDays';
 import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
 import { startOfDay } from 'date-fns/startOfDay';
 
-import { isDayKey, localDayKey, noonOfDayKey } from '../../core/domain/dayKeys';
+import { isDayKey, localDayKey, noonOfDayKey } from '@/core/domain/dayKeys';
 import { ToolInputError } from './toolInputError';
 
 /** The most calendar days from a range's first day to its last. */

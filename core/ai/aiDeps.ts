@@ -1,7 +1,7 @@
 // What the AI status store, the gates and the key travel policy need from
 // the rest of the app. The app passes its data store and the platform's
 // secure store; tests pass small stand-ins.
-import type { Settings } from '../data/settings';
+import type { Settings } from '@/core/data';
 import type { FetchFn, SleepFn } from './geminiTypes';
 import type { KeyStorage } from './keyStorage';
 

@@ -7,7 +7,7 @@ import { maskKeyShaped } from './keyMask';
 import { quotaResetTime } from './quotaReset';
 
 // One failure text for the whole app; re-exported so AI code keeps its one import.
-export { failureText } from '../failureText';
+export { failureText } from '@/core/domain/failureText';
 
 export const AI_ERROR_KINDS = [
   'disabled',

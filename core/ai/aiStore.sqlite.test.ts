@@ -2,9 +2,9 @@
 import { waitFor } from '@testing-library/react-native';
 import { createStore } from 'zustand/vanilla';
 
-import { openTestRepos, type TestRepos } from '../../testing/testRepos';
-import { jsonReply, startFakeGemini, type FakeGemini } from '../../testing/fakes/geminiServer';
-import { createMemorySecureStore } from '../../platform/secureStore.memory';
+import { openTestRepos, type TestRepos } from '@/testing/testRepos';
+import { jsonReply, startFakeGemini, type FakeGemini } from '@/testing/fakes/geminiServer';
+import { createMemorySecureStore } from '@/platform/secureStore.memory';
 import type { AiDataState } from './aiDeps';
 import { createAi } from './createAi';
 import { createKeyStorage } from './keyStorage';

@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { errorReply, functionCallReply, invalidKeyReply, jsonReply, startFakeGemini, textReply, type FakeGemini } from '../../testing/fakes/geminiServer';
-import { aiRig, deferred, failure, NOT_READY } from '../../testing/aiFixtures';
+import { errorReply, functionCallReply, invalidKeyReply, jsonReply, startFakeGemini, textReply, type FakeGemini } from '@/testing/fakes/geminiServer';
+import { aiRig, deferred, failure, NOT_READY } from '@/testing/aiFixtures';
 import { createAi } from './createAi';
 import { GEMINI_DEFAULT_MODEL } from './geminiTypes';
 

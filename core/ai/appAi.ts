@@ -1,7 +1,7 @@
 // The app's own AI instance: over the app data store and the platform's
 // secure store, with the platform's network call.
-import { getRepos, useDataStore } from '../data/dataStore';
-import { secureStore } from '../../platform/secureStore';
+import { getRepos, useDataStore } from '@/core/data';
+import { secureStore } from '@/platform/secureStore';
 import { createAi } from './createAi';
 import { createKeyStorage } from './keyStorage';
 

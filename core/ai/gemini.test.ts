@@ -13,9 +13,9 @@ import {
   textReply,
   type FakeGemini,
   type FakeReply,
-} from '../../testing/fakes/geminiServer';
+} from '@/testing/fakes/geminiServer';
 import { AI_ERROR_MESSAGES, type AiErrorKind } from './aiError';
-import { failure } from '../../testing/aiFixtures';
+import { failure } from '@/testing/aiFixtures';
 import { generateJson, testKey } from './geminiJson';
 import { generateWithTools } from './geminiTools';
 import { GEMINI_DEFAULT_MODEL, type GeminiJsonRequest, type GeminiToolsRequest } from './geminiTypes';

@@ -1,6 +1,6 @@
 // One network attempt at Gemini's generateContent: the wire form, the
 // time-out, and the turning of failures into AiError.
-import { GEMINI_BASE_URL } from '../config';
+import { GEMINI_BASE_URL } from '@/core/config';
 import { AiError, failureText } from './aiError';
 import { classifyHttpError, errorMessageOf } from './httpErrors';
 import { scrubKey } from './keyMask';

@@ -1,7 +1,7 @@
 // The user's Gemini key in the platform's secure store, trimmed. It is never
 // written to the database, never logged, and only its mask leaves this module
 // for display.
-import type { SecureStore } from '../../platform/secureStore';
+import type { SecureStore } from '@/platform/secureStore';
 
 export const GEMINI_KEY_ENTRY = 'kivo.geminiKey';
 

@@ -1,4 +1,4 @@
-import { currentZone } from '../../testing/zones';
+import { currentZone } from '@/testing/zones';
 import { AiError } from './aiError';
 import { quotaResetTime } from './quotaReset';
 

@@ -1,12 +1,12 @@
 import { createSqliteAdapter, type StorageAdapter } from './storageAdapter';
-import { openNodeConnection, txRow } from '../../testing';
-import { startRatesServer, type RatesServer, httpErrorAnswer } from '../../testing/fakes/ratesServer';
-import { FX_BASE_URL, fetchLatestRates, type FxFetch } from '../domain/fxFetch';
-import { nodeFetch } from '../../testing/fakes/nodeFetch';
-import type { FxRates } from '../domain/fx';
+import { openNodeConnection, txRow } from '@/testing';
+import { startRatesServer, type RatesServer, httpErrorAnswer } from '@/testing/fakes/ratesServer';
+import { FX_BASE_URL, fetchLatestRates, type FxFetch } from './fxFetch';
+import { nodeFetch } from '@/testing/fakes/nodeFetch';
+import type { FxRates } from '@/core/domain/fx';
 
 const mockActiveListeners: (() => void)[] = [];
-jest.mock('../../platform/appLifecycle', () => ({
+jest.mock('@/platform/appLifecycle', () => ({
   onAppActive: (listener: () => void) => {
     mockActiveListeners.push(listener);
     return () => {

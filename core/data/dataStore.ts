@@ -4,16 +4,16 @@
 // readers.
 import { create } from 'zustand';
 
-import { fetchLatestRates } from '../domain/fxFetch';
-import { shouldRefresh, type FxRates } from '../domain/fx';
-import { onAppActive, type Unsubscribe } from '../../platform/appLifecycle';
-import type { Category, Trip, Wallet } from './schema';
+import { fetchLatestRates } from './fxFetch';
+import { shouldRefresh, type FxRates } from '@/core/domain/fx';
+import { onAppActive, type Unsubscribe } from '@/platform/appLifecycle';
+import type { Category, Trip, Wallet } from '@/core/domain/rows';
 import { DEFAULT_SETTINGS, type Settings } from './settings';
 import type { StorageAdapter } from './storageAdapter';
 import { createRepositories, type Repositories } from './repositories';
 import { openStorage } from './openStorage';
 import { seedDefaults } from './seed';
-import { failureText } from '../failureText';
+import { failureText } from '@/core/domain/failureText';
 
 export type DataStatus = 'idle' | 'loading' | 'ready' | 'error';
 

@@ -2,7 +2,7 @@
 // expo-sqlite's database built on a real SQLite file.
 import Database from 'better-sqlite3';
 
-import { categoryRow, txRow } from '../../testing/rowFixtures';
+import { categoryRow, txRow } from '@/testing/rowFixtures';
 import { expoConnection, type ExpoDatabase, type ExpoStatement } from './expoConnection';
 import type { SqlValue } from './sqlConnection';
 import { createSqliteAdapter, type StorageAdapter } from './storageAdapter';

@@ -1,4 +1,4 @@
-import { createMemoryFiles } from '../../platform/files.memory';
+import { createMemoryFiles } from '@/platform/files.memory';
 import { pickTextFile, saveBinaryFile, saveTextFile } from './fileHandoff';
 
 describe('saving a file', () => {

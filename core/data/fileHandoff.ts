@@ -1,7 +1,7 @@
 // Files that leave the app go to the cache folder and then to the share
 // sheet; files that come in are chosen with the document picker and read as
 // text. The app never writes into the user's own folders.
-import type { FileContent, FilesLayer } from '../../platform/files';
+import type { FileContent, FilesLayer } from '@/platform/files';
 
 export const SHARING_UNAVAILABLE = 'Sharing isn’t available on this device.';
 

@@ -1,5 +1,5 @@
 // Row ids: random version-4 UUIDs drawn from a secure random source.
-import { getRandomBytes, type RandomBytes } from '../../platform/randomBytes';
+import { getRandomBytes, type RandomBytes } from '@/platform/randomBytes';
 
 export type { RandomBytes };
 

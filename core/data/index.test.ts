@@ -1,15 +1,5 @@
-import {
-  ALL_TIME,
-  CURRENCIES,
-  DEFAULT_SETTINGS,
-  SHAPES,
-  getRepos,
-  isCurrency,
-  useAllTransactions,
-  useDataStore,
-  usePendingTransactions,
-  useTransactions,
-} from './index';
+import { CURRENCIES, DEFAULT_SETTINGS, SHAPES, getRepos, isCurrency, useDataStore } from './index';
+import { ALL_TIME, useAllTransactions, usePendingTransactions, useTransactions } from '@/screens/shared/transactionHooks';
 
 it('offers the data unit’s public face in one place', () => {
   const face = { useDataStore, getRepos, ALL_TIME, useTransactions, useAllTransactions, usePendingTransactions, SHAPES, DEFAULT_SETTINGS, CURRENCIES, isCurrency };

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { openNodeConnection } from '../../testing/nodeConnection';
+import { openNodeConnection } from '@/testing/nodeConnection';
 import { runSqlMigrations, SCHEMA_VERSION, SQL_MIGRATIONS, type Migration } from './migrations';
 import { COLUMNS, TABLE_NAMES } from './schema';
 import type { SqlConnection } from './sqlConnection';

@@ -1,11 +1,11 @@
 // Checks and canonical forms of rows before the repositories write them. Each
 // failure is a range error with the text the user sees; nothing has been
 // written when one is raised.
-import { isCurrency } from '../domain/currencies';
-import { toIsoUtc } from '../domain/isoTime';
-import { MAX_AMOUNT_MINOR } from '../domain/money';
+import { isCurrency } from '@/core/domain/currencies';
+import { toIsoUtc } from '@/core/domain/isoTime';
+import { MAX_AMOUNT_MINOR } from '@/core/domain/money';
 import type { TableName } from './schema';
-import { tripEndKey, tripStartKey } from './tripKeys';
+import { tripEndKey, tripStartKey } from '@/core/domain/tripKeys';
 
 export type RowFields = Record<string, unknown>;
 

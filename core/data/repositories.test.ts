@@ -1,8 +1,8 @@
-import { categoryRow, tripRow, txRow, walletRow } from '../../testing/rowFixtures';
-import { openTestRepos, type TestRepos } from '../../testing/testRepos';
-import type { FxRates } from '../domain/fx';
+import { categoryRow, tripRow, txRow, walletRow } from '@/testing/rowFixtures';
+import { openTestRepos, type TestRepos } from '@/testing/testRepos';
+import type { FxRates } from '@/core/domain/fx';
 import { createRepositories, type TransactionInput } from './repositories';
-import type { Transaction, Trip } from './schema';
+import type { Transaction, Trip } from '@/core/domain/rows';
 import { DEFAULT_SETTINGS } from './settings';
 import { nextUpdatedAt } from './timestamps';
 

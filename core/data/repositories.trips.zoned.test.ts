@@ -1,5 +1,5 @@
-import { tripRow, txRow } from '../../testing/rowFixtures';
-import { openTestRepos, type TestRepos } from '../../testing/testRepos';
+import { tripRow, txRow } from '@/testing/rowFixtures';
+import { openTestRepos, type TestRepos } from '@/testing/testRepos';
 import type { TransactionInput } from './repositories';
 
 // Local wall-clock instants of this run's zone, as the repository receives them.

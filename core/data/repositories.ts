@@ -2,11 +2,12 @@
 // the settings record with its repair, the other key-value entries, and the
 // reset. Every row-table write and settings update names its table in a
 // change event.
-import { toIsoUtc } from '../domain/isoTime';
-import type { FxRates } from '../domain/fx';
+import { toIsoUtc } from '@/core/domain/isoTime';
+import type { FxRates } from '@/core/domain/fx';
 import { newId as defaultNewId } from './ids';
 import type { RowFields } from './prepareRows';
-import type { Category, CategoryKind, MerchantRule, TableName, TableRowMap, Transaction, Trip, Wallet } from './schema';
+import type { TableName, TableRowMap } from './schema';
+import type { Category, CategoryKind, MerchantRule, Transaction, Trip, Wallet } from '@/core/domain/rows';
 import { seedDefaults } from './seed';
 import { cleanSettings, DEFAULT_SETTINGS, type Settings } from './settings';
 import {
@@ -27,7 +28,7 @@ import {
   type TableSetup,
 } from './tableRepository';
 import { systemClock, type Clock } from './timestamps';
-import { tripCovering } from './tripKeys';
+import { tripCovering } from '@/core/domain/tripKeys';
 
 export { toIsoUtc };
 

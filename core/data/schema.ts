@@ -1,7 +1,10 @@
 // The five row records and their column lists. COLUMNS drives every read and
 // write of a row table, and the field order of rows in the backup, sync and CSV
 // files.
-import type { CurrencyCode } from '../domain/currencies';
+
+import type { Transaction, Category, Wallet, MerchantRule, Trip } from '@/core/domain/rows';
+// The row records live in the domain; the storage keeps offering them under its own name.
+export type { TransactionType, TransactionSource, TransactionStatus, CategoryKind, ShapeKind, BaseRow, Transaction, Category, Wallet, MerchantRule, Trip } from '@/core/domain/rows';
 
 export const TABLE_NAMES = ['transactions', 'categories', 'wallets', 'merchantRules', 'trips'] as const;
 
@@ -14,72 +17,6 @@ export type ColumnSpec = {
   readonly type: ColumnType;
   /** false when absent. */
   readonly nullable?: boolean;
-};
-
-export type TransactionType = 'expense' | 'income' | 'transfer';
-export type TransactionSource = 'manual' | 'text' | 'voice' | 'receipt' | 'shortcut' | 'notification' | 'import';
-export type TransactionStatus = 'confirmed' | 'pending';
-export type CategoryKind = 'expense' | 'income';
-export type ShapeKind = 'dot' | 'triangle' | 'square';
-
-/** The four fields every row table starts with. */
-export type BaseRow = {
-  id: string;
-  createdAt: string;
-  updatedAt: string;
-  deleted: boolean;
-};
-
-export type Transaction = BaseRow & {
-  type: TransactionType;
-  amountMinor: number;
-  currency: CurrencyCode;
-  originalAmountMinor: number | null;
-  originalCurrency: CurrencyCode | null;
-  toAmountMinor: number | null;
-  categoryId: string | null;
-  walletId: string;
-  toWalletId: string | null;
-  merchant: string | null;
-  note: string | null;
-  occurredAt: string;
-  source: TransactionSource;
-  status: TransactionStatus;
-  rawText: string | null;
-  tripId: string | null;
-};
-
-export type Category = BaseRow & {
-  name: string;
-  icon: string;
-  color: string;
-  shape: ShapeKind;
-  kind: CategoryKind;
-  isCustom: boolean;
-  sortOrder: number;
-};
-
-export type Wallet = BaseRow & {
-  name: string;
-  icon: string;
-  color: string;
-  currency: CurrencyCode;
-  initialBalanceMinor: number;
-  sortOrder: number;
-};
-
-export type MerchantRule = BaseRow & {
-  merchantKey: string;
-  displayName: string;
-  categoryId: string;
-};
-
-export type Trip = BaseRow & {
-  name: string;
-  startDate: string;
-  endDate: string | null;
-  startTime: string | null;
-  endTime: string | null;
 };
 
 /** The record type of each table. */

@@ -1,4 +1,4 @@
-import { openNodeConnection } from '../../testing/nodeConnection';
+import { openNodeConnection } from '@/testing/nodeConnection';
 import { runSqlMigrations, SQL_MIGRATIONS } from './migrations';
 import type { SqlConnection } from './sqlConnection';
 import { createSqliteAdapter, type StorageAdapter } from './storageAdapter';

@@ -1,7 +1,7 @@
 // The default categories and the Cash wallet, written once per seed version. A
 // default the user deleted is never written again; one the user edited is left
 // alone.
-import type { Category, Wallet } from './schema';
+import type { Category, Wallet } from '@/core/domain/rows';
 import type { StorageAdapter } from './storageAdapter';
 
 /** createdAt and updatedAt of every seeded row; a default still carrying it was never edited. */

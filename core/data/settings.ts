@@ -1,7 +1,7 @@
 // The user's settings record, its defaults, the category marker shapes, and the
 // repair of a stored record (which may come from a restore or a sync).
-import { CURRENCIES, isCurrency, type CurrencyCode } from '../domain/currencies';
-import type { ShapeKind } from './schema';
+import { CURRENCIES, isCurrency, type CurrencyCode } from '@/core/domain/currencies';
+import type { ShapeKind } from '@/core/domain/rows';
 
 export { CURRENCIES, isCurrency };
 

@@ -1,5 +1,5 @@
-import { openNodeConnection } from '../../testing/nodeConnection';
-import { categoryRow, txRow } from '../../testing/rowFixtures';
+import { openNodeConnection } from '@/testing/nodeConnection';
+import { categoryRow, txRow } from '@/testing/rowFixtures';
 import { normalizeRow } from './normalizeRow';
 import type { TableName } from './schema';
 import type { SqlConnection } from './sqlConnection';

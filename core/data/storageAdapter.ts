@@ -3,8 +3,9 @@
 // write goes through one queue; reads run at once.
 import { runSqlMigrations } from './migrations';
 import { decodeRow, decodeValues, rowParams } from './normalizeRow';
-import { COLUMNS, TABLE_NAMES, checkTable, type TableName, type TableRowMap, type Transaction, type TransactionStatus } from './schema';
-import { sliceYielder } from '../slices';
+import { COLUMNS, TABLE_NAMES, checkTable, type TableName, type TableRowMap } from './schema';
+import { type Transaction, type TransactionStatus } from '@/core/domain/rows';
+import { sliceYielder } from '@/core/slices';
 import { runBatch, type SqlConnection, type SqlValue } from './sqlConnection';
 import { createWriteQueue, type WriteQueue } from './writeQueue';
 

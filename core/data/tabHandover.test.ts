@@ -2,7 +2,7 @@
 // write is lost, doubled or let through by a tab that has let go.
 import { join } from 'node:path';
 
-import { openNodeConnection, temporaryFolder, txRow } from '../../testing';
+import { openNodeConnection, temporaryFolder, txRow } from '@/testing';
 import { openOwnedStorage } from './ownedStorage';
 import type { StorageAdapter } from './storageAdapter';
 import { HELD_ELSEWHERE_MESSAGE } from './switchableConnection';

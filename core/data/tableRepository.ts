@@ -4,8 +4,9 @@
 // queue, so two writes of one row never share an updatedAt, lose an update or
 // bring a deleted row back.
 import { PREPARE_ROW, type RowFields } from './prepareRows';
-import type { BaseRow, TableName, TableRowMap } from './schema';
-import { sliceYielder } from '../slices';
+import type { TableName, TableRowMap } from './schema';
+import type { BaseRow } from '@/core/domain/rows';
+import { sliceYielder } from '@/core/slices';
 import { runInWriteQueue, type StorageAdapter, type WriteProgress } from './storageAdapter';
 import { nextUpdatedAt, type Clock } from './timestamps';
 

@@ -1,6 +1,6 @@
 // updatedAt of every repository write: strictly increasing per row, also when
 // the clock stands still or goes back, and always a four-digit-year ISO text.
-import { MAX_INSTANT_MS, instantMs } from '../domain/isoTime';
+import { MAX_INSTANT_MS, instantMs } from '@/core/domain/isoTime';
 
 export type Clock = () => Date;
 

@@ -1,5 +1,5 @@
-import { openNodeConnection } from '../../testing/nodeConnection';
-import { txRow } from '../../testing/rowFixtures';
+import { openNodeConnection } from '@/testing/nodeConnection';
+import { txRow } from '@/testing/rowFixtures';
 import type { SqlConnection } from './sqlConnection';
 import { createSqliteAdapter } from './storageAdapter';
 import { applyWebFileSettings, WEB_CACHE_KIB, WEB_PAGE_SIZE } from './webFileSettings';

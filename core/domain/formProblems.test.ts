@@ -1,4 +1,4 @@
-import { FIXTURE_RATES, formOf, moneyContext } from '../../testing/domainFixtures';
+import { FIXTURE_RATES, formOf, moneyContext } from '@/testing/domainFixtures';
 import type { TransactionForm } from './formTypes';
 import { formProblems } from './formProblems';
 

@@ -1,5 +1,5 @@
 import type { CurrencyCode } from './currencies';
-import { FIXTURE_RATES, formOf, moneyContext, txRow } from '../../testing/domainFixtures';
+import { FIXTURE_RATES, formOf, moneyContext, txRow } from '@/testing/domainFixtures';
 import { formToDraft } from './formToDraft';
 
 const withRates = moneyContext(FIXTURE_RATES);

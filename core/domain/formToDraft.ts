@@ -1,5 +1,5 @@
 // The record the transactions repository stores for a saved form.
-import type { Transaction } from '../data/schema';
+import type { Transaction } from './rows';
 import { amountMinorOf } from './amountText';
 import type { MoneyContext, TransactionDraft, TransactionForm } from './formTypes';
 import { instantMs } from './isoTime';

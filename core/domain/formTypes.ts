@@ -1,5 +1,5 @@
 // The records of the transaction editor: the form it edits and the row it becomes.
-import type { BaseRow, Category, Transaction, TransactionType, Wallet } from '../data/schema';
+import type { BaseRow, Category, Transaction, TransactionType, Wallet } from './rows';
 import type { CurrencyCode } from './currencies';
 import type { FxRates } from './fx';
 

@@ -1,6 +1,6 @@
 // Amounts in the home currency: each transaction on its own, converted with the pound-based rates and
 // rounded exactly (half up), or null when its currency has no usable rate; and their sums.
-import type { Transaction } from '../data/schema';
+import type { Transaction } from './rows';
 import type { CurrencyCode } from './currencies';
 import { decimalRatio, invertRatio, type Ratio, scaleRoundHalfUp } from './exactMath';
 import type { FxRateMap } from './fx';

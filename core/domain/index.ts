@@ -3,7 +3,6 @@ export * from './currencies';
 // money.ts also hands on three names of the currency table, exported above.
 export { toMinor, fromMinor, formatMoney, MAX_AMOUNT_MINOR, TOO_LARGE_TO_SHOW, type FormatMoneyOptions } from './money';
 export * from './fx';
-export * from './fxFetch';
 export { merchantKey, cleanMerchantName } from './merchantKey';
 export * from './usage';
 export * from './transactionForm';
@@ -13,5 +12,6 @@ export { homePricer, type HomePricer } from './homeAmounts';
 export * from './report'; // with the period and day helpers
 export * from './trips';
 export * from './isoTime';
-export * from './categorySuggestion';
 export { divRoundHalfUp, mulDivRoundHalfUp } from './exactMath';
+export * from './rows';
+export { lookup } from './lookup';

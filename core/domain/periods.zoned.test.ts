@@ -1,4 +1,4 @@
-import { currentZone } from '../../testing/zones';
+import { currentZone } from '@/testing/zones';
 import {
   buckets,
   dayKey,

@@ -1,5 +1,5 @@
 import { PREFILL_KEYS, pickPrefillParams, prefillSource, prefillToParams } from './prefill';
-import { categoryRow, walletRow } from '../../testing/domainFixtures';
+import { categoryRow, walletRow } from '@/testing/domainFixtures';
 import { newForm } from './transactionForm';
 import type { RepeatSuggestion } from './usage';
 

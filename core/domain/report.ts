@@ -4,7 +4,7 @@
 import { addDays } from 'date-fns/addDays';
 import { format } from 'date-fns/format';
 
-import type { Transaction } from '../data/schema';
+import type { Transaction } from './rows';
 import type { CurrencyCode } from './currencies';
 import { localDayKey, noonOfDayKey } from './dayKeys';
 import { divRoundHalfUp } from './exactMath';

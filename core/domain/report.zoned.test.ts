@@ -1,7 +1,7 @@
 import { format } from 'date-fns/format';
 
-import type { Transaction } from '../data/schema';
-import { txRow } from '../../testing/rowFixtures';
+import type { Transaction } from './rows';
+import { txRow } from '@/testing/rowFixtures';
 import type { CurrencyCode } from './currencies';
 import {
   buckets,

@@ -1,4 +1,4 @@
-import { FIXTURE_RATES as RATES, formOf as form, moneyContext as context } from '../../testing/domainFixtures';
+import { FIXTURE_RATES as RATES, formOf as form, moneyContext as context } from '@/testing/domainFixtures';
 import { settle, typedAmountMinor } from './settlement';
 
 const NO_TRANSFER = { toCurrency: null, toConverted: false, toAmountMinor: null, toAuto: false };

@@ -1,5 +1,5 @@
-import type { Transaction } from '../data/schema';
-import { txRow } from '../../testing/rowFixtures';
+import type { Transaction } from './rows';
+import { txRow } from '@/testing/rowFixtures';
 import { countable, expensesIn, percentChange, sumByType, totalInHome } from './totals';
 
 let seq = 0;

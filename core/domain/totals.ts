@@ -1,5 +1,5 @@
 // Sums of transactions in the home currency.
-import type { Transaction, TransactionType } from '../data/schema';
+import type { Transaction, TransactionType } from './rows';
 import type { CurrencyCode } from './currencies';
 import { mulDivRoundHalfUp } from './exactMath';
 import type { FxRateMap } from './fx';

@@ -1,5 +1,5 @@
 import type { CurrencyCode } from './currencies';
-import { categoryRow, txRow, walletRow } from '../../testing/domainFixtures';
+import { categoryRow, txRow, walletRow } from '@/testing/domainFixtures';
 import {
   type NewFormContext,
   type TransactionForm,

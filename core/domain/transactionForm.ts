@@ -1,6 +1,6 @@
 // The transaction editor's form model: building a form for a new or a stored transaction and the
 // edits that keep it consistent. Money settling, problems and the stored draft live beside it.
-import type { Category, Transaction, TransactionType, Wallet } from '../data/schema';
+import type { Category, Transaction, TransactionType, Wallet } from './rows';
 import { amountParamToMinor, currencyInAmount } from './amountParam';
 import { minorToAmountText } from './amountText';
 import { type CurrencyCode, isCurrency } from './currencies';

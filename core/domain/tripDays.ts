@@ -8,8 +8,8 @@ import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parse } from 'date-fns/parse';
 
-import type { Trip } from '../data/schema';
-import { tripContains } from '../data/tripKeys';
+import type { Trip } from './rows';
+import { tripContains } from './tripKeys';
 import { isDayKey } from './dayKeys';
 import { instantMs } from './isoTime';
 

@@ -1,7 +1,7 @@
 import { addDays } from 'date-fns/addDays';
 import { format } from 'date-fns/format';
 
-import { currentZone } from '../../testing/zones';
+import { currentZone } from '@/testing/zones';
 import { dayOf, inTripDates, MAX_TRIP_DAYS, parseDay, tripDays } from './tripDays';
 
 const trip = (startDate: string, endDate: string | null = null) => ({ startDate, endDate });

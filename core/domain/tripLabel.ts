@@ -4,7 +4,7 @@
 import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 
-import type { Trip } from '../data/schema';
+import type { Trip } from './rows';
 import { parseDay } from './tripDays';
 
 type TripDates = Pick<Trip, 'startDate' | 'endDate' | 'startTime' | 'endTime'>;

@@ -1,6 +1,6 @@
 // A trip's report: its expenses in the home currency by category, by day and
 // by the currency they were paid in.
-import type { Transaction, Trip } from '../data/schema';
+import type { Transaction, Trip } from './rows';
 import type { CurrencyCode } from './currencies';
 import type { FxRateMap } from './fx';
 import { type LeftOut, mergeLeftOut } from './leftOut';

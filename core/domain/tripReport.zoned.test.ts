@@ -1,5 +1,5 @@
-import { tripRow, txRow } from '../../testing/rowFixtures';
-import type { Transaction } from '../data/schema';
+import { tripRow, txRow } from '@/testing/rowFixtures';
+import type { Transaction } from './rows';
 import { buildTripReport, tripExpenses } from './tripReport';
 
 const at = (day: number, hour = 12) => new Date(2025, 2, day, hour, 0).toISOString();

@@ -4,13 +4,3 @@ export { dayOf, inTripDates, MAX_TRIP_DAYS, parseDay, tripDays } from './tripDay
 export { tripDatesLabel } from './tripLabel';
 export { buildTripReport, tripExpenses } from './tripReport';
 export type { TripCategoryLine, TripCurrencyLine, TripDayLine, TripReport, TripReportOptions } from './tripReport';
-export {
-  tripFingerprint,
-  tripSummaryKey,
-  tripSummaryPayload,
-  tripSummaryRequest,
-  validateTripSummary,
-} from './tripSummary';
-export type { TripSummaryOptions, TripSummaryPayload } from './tripSummary';
-export { deleteTrip, saveTrip, tripTagChanges } from './tripTags';
-export type { TripRepos, TripSaveResult, TripTagChanges } from './tripTags';

@@ -1,5 +1,5 @@
-import type { Transaction } from '../data/schema';
-import { categoryRow, txRow } from '../../testing/domainFixtures';
+import type { Transaction } from './rows';
+import { categoryRow, txRow } from '@/testing/domainFixtures';
 import { lastUsedWalletId, repeatSuggestions, sortByUsage } from './usage';
 
 const NOW = new Date('2025-06-30T12:00:00.000Z');

@@ -1,6 +1,6 @@
 // Usage ordering and repeat suggestions: small pure functions over the rows the caller passes
 // (the confirmed transactions, newest first), so the usual choice is offered first.
-import type { Category, Transaction } from '../data/schema';
+import type { Category, Transaction } from './rows';
 import type { CurrencyCode } from './currencies';
 import { countable } from './totals';
 

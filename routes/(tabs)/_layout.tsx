@@ -1,3 +1,3 @@
-import { TabLayout } from '../../shell/TabLayout';
+import { TabLayout } from '@/shell/TabLayout';
 
 export default TabLayout;

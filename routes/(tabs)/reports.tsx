@@ -1,4 +1,4 @@
-import { ReportsScreen } from '../../screens/reports/ReportsScreen';
+import { ReportsScreen } from '@/screens/reports/ReportsScreen';
 
 export default function ReportsRoute() {
   return <ReportsScreen />;

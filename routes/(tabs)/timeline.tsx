@@ -1,4 +1,4 @@
-import { TimelineScreen } from '../../screens/timeline';
+import { TimelineScreen } from '@/screens/timeline';
 
 export default function TimelineRoute() {
   return <TimelineScreen />;

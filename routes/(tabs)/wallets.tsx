@@ -1,4 +1,4 @@
-import { WalletsScreen } from '../../screens/wallets/WalletsScreen';
+import { WalletsScreen } from '@/screens/wallets/WalletsScreen';
 
 export default function WalletsRoute() {
   return <WalletsScreen />;

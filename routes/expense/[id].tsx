@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { EditTransactionScreen } from '../../screens/editor/EditTransactionScreen';
+import { EditTransactionScreen } from '@/screens/editor/EditTransactionScreen';
 
 export default function EditTransactionRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

@@ -1,3 +1,3 @@
-import { AboutScreen } from '../../screens/settings/AboutScreen';
+import { AboutScreen } from '@/screens/settings/AboutScreen';
 
 export default AboutScreen;

@@ -1,4 +1,4 @@
-import { AiSettingsScreen } from '../../screens/settings/AiSettingsScreen';
+import { AiSettingsScreen } from '@/screens/settings/AiSettingsScreen';
 
 export default function AiSettingsRoute() {
   return <AiSettingsScreen />;

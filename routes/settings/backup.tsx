@@ -1,4 +1,4 @@
-import { BackupScreen } from '../../screens/backup/BackupScreen';
+import { BackupScreen } from '@/screens/backup/BackupScreen';
 
 export default function BackupRoute() {
   return <BackupScreen />;

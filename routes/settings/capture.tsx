@@ -1,4 +1,4 @@
-import { CaptureSettingsScreen } from '../../screens/capture/CaptureSettingsScreen';
+import { CaptureSettingsScreen } from '@/screens/capture/CaptureSettingsScreen';
 
 export default function CaptureSettingsRoute() {
   return <CaptureSettingsScreen />;

@@ -1,3 +1,3 @@
-import { CategoriesScreen } from '../../screens/settings/categories/CategoriesScreen';
+import { CategoriesScreen } from '@/screens/settings/categories/CategoriesScreen';
 
 export default CategoriesScreen;

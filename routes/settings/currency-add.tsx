@@ -1,4 +1,4 @@
-import { AddCurrencyScreen } from '../../screens/settings/currency/AddCurrencyScreen';
+import { AddCurrencyScreen } from '@/screens/settings/currency/AddCurrencyScreen';
 
 export default function AddCurrencyRoute() {
   return <AddCurrencyScreen />;

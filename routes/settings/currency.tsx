@@ -1,4 +1,4 @@
-import { CurrencyScreen } from '../../screens/settings/currency/CurrencyScreen';
+import { CurrencyScreen } from '@/screens/settings/currency/CurrencyScreen';
 
 export default function CurrencyRoute() {
   return <CurrencyScreen />;

@@ -1,4 +1,4 @@
-import { DonateScreen } from '../../screens/settings/donate/DonateScreen';
+import { DonateScreen } from '@/screens/settings/donate/DonateScreen';
 
 export default function DonateRoute() {
   return <DonateScreen />;

@@ -1,4 +1,4 @@
-import { ExportScreen } from '../../screens/exports/ExportScreen';
+import { ExportScreen } from '@/screens/exports/ExportScreen';
 
 export default function ExportRoute() {
   return <ExportScreen />;

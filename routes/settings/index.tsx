@@ -1,3 +1,3 @@
-import { SettingsScreen } from '../../screens/settings/SettingsScreen';
+import { SettingsScreen } from '@/screens/settings/SettingsScreen';
 
 export default SettingsScreen;

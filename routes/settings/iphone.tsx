@@ -1,4 +1,4 @@
-import { IphoneCaptureScreen } from '../../screens/settings/IphoneCaptureScreen';
+import { IphoneCaptureScreen } from '@/screens/settings/IphoneCaptureScreen';
 
 export default function IphoneCaptureRoute() {
   return <IphoneCaptureScreen />;

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { TripScreen } from '../../screens/trips/TripScreen';
+import { TripScreen } from '@/screens/trips/TripScreen';
 
 export default function TripRoute() {
   const { id } = useLocalSearchParams<{ id: string | string[] }>();

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { TripEditScreen } from '../../screens/trips/TripEditScreen';
+import { TripEditScreen } from '@/screens/trips/TripEditScreen';
 
 export default function TripEditRoute() {
   const { id } = useLocalSearchParams<{ id?: string | string[] }>();

@@ -1,4 +1,4 @@
-import { TripsScreen } from '../../screens/trips/TripsScreen';
+import { TripsScreen } from '@/screens/trips/TripsScreen';
 
 export default function TripsRoute() {
   return <TripsScreen />;

@@ -1,4 +1,4 @@
-import { EditWalletScreen } from '../../screens/wallets/editor/WalletScreens';
+import { EditWalletScreen } from '@/screens/wallets/editor/WalletScreens';
 
 export default function EditWalletRoute() {
   return <EditWalletScreen />;

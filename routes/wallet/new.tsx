@@ -1,4 +1,4 @@
-import { NewWalletScreen } from '../../screens/wallets/editor/WalletScreens';
+import { NewWalletScreen } from '@/screens/wallets/editor/WalletScreens';
 
 export default function NewWalletRoute() {
   return <NewWalletScreen />;

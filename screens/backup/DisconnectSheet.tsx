@@ -1,5 +1,5 @@
 // Asks before Drive sync is disconnected, warning when local changes have not reached Drive.
-import { ConfirmSheet, colors, PrimaryButton, Text } from '../../ui';
+import { ConfirmSheet, colors, PrimaryButton, Text } from '@/ui';
 import { DISCONNECT_CAPTION, UNSYNCED_WARNING } from './driveCardTexts';
 
 export type DisconnectSheetProps = {

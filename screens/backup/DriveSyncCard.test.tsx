@@ -2,16 +2,16 @@
 // a scripted sign-in, on the app data store over a fresh SQLite file.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { SyncServices, SyncState } from '../../exchange';
-import type { MemoryDrive } from '../../testing/memoryDrive';
-import { renderWithApp, startStore, stopStore } from '../../testing/appRig';
+import type { SyncServices, SyncState } from '@/io';
+import type { MemoryDrive } from '@/testing/memoryDrive';
+import { renderWithApp, startStore, stopStore } from '@/testing/appRig';
 import { DriveSyncCard } from './DriveSyncCard';
-import { SyncBadge } from './SyncBadge';
+import { SyncBadge } from '@/screens/home/HomeScreen/SyncBadge';
 
-jest.mock('../../exchange/sync/appSync', () => {
-  const { createSyncEngine } = jest.requireActual('../../exchange/sync/syncStore');
-  const { createMemoryDrive } = jest.requireActual('../../testing/memoryDrive');
-  const { useDataStore, getRepos } = jest.requireActual('../../core/data/dataStore');
+jest.mock('@/io/sync/appSync', () => {
+  const { createSyncEngine } = jest.requireActual('@/io/sync/syncStore');
+  const { createMemoryDrive } = jest.requireActual('@/testing/memoryDrive');
+  const { useDataStore, getRepos } = jest.requireActual('@/core/data/dataStore');
   const drive = createMemoryDrive();
   const services = {
     configured: jest.fn(() => true),
@@ -26,7 +26,7 @@ jest.mock('../../exchange/sync/appSync', () => {
   return { ...engine, mocked: { drive, services } };
 });
 
-const { useSyncStore, mocked } = jest.requireMock('../../exchange/sync/appSync') as {
+const { useSyncStore, mocked } = jest.requireMock('@/io/sync/appSync') as {
   useSyncStore: { setState(state: Partial<SyncState>): void; getState(): SyncState };
   mocked: { drive: MemoryDrive; services: jest.Mocked<SyncServices> };
 };

@@ -3,12 +3,12 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { checkUnsynced, connectDrive, disconnectDrive, reconnectDrive, syncNow, useSyncStore } from '../../exchange';
-import { Card, colors, Icon, PrimaryButton, spacing, Text, useToast } from '../../ui';
+import { checkUnsynced, connectDrive, disconnectDrive, reconnectDrive, syncNow, useSyncStore } from '@/io';
+import { Card, colors, Icon, PrimaryButton, spacing, Text, useToast } from '@/ui';
 import { DisconnectSheet } from './DisconnectSheet';
 import { CONNECT_CAPTION, NOT_CONFIGURED_CAPTION, syncCaption } from './driveCardTexts';
-import { shownStatus } from './statusInfo';
-import { failureText } from '../../core/failureText';
+import { shownStatus } from '@/screens/shared/statusInfo';
+import { failureText } from '@/core/domain/failureText';
 
 /** How long a failure of a card action stays on screen. */
 export const CARD_FAILURE_MS = 6_000;

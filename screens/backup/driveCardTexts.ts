@@ -1,8 +1,8 @@
 // The texts of the Drive sync card.
 import { formatDistance } from 'date-fns';
 
-import type { SyncStatus } from '../../exchange';
-import { parseIsoInstant } from '../../core/domain';
+import type { SyncStatus } from '@/io';
+import { parseIsoInstant } from '@/core/domain';
 
 export const NOT_CONFIGURED_CAPTION =
   'Google Drive sync isn’t set up in this build yet (it needs a Google Cloud client ID — see the README). Backups below work without it.';

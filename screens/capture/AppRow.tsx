@@ -1,5 +1,5 @@
-import type { InstalledApp } from '../../assist';
-import { SettingsRow } from '../../ui';
+import type { InstalledApp } from '@/assist';
+import { SettingsRow } from '@/ui';
 
 export type AppRowProps = {
   app: InstalledApp;

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { InstalledApp } from '../../assist';
-import { createMemoryCapture, type MemoryCapture } from '../../assist/capture/memoryCapture';
-import { ToastProvider } from '../../ui';
+import type { InstalledApp } from '@/assist';
+import { createMemoryCapture, type MemoryCapture } from '@/assist/capture/memoryCapture';
+import { ToastProvider } from '@/ui';
 import { CaptureSettings, CaptureSettingsScreen } from './CaptureSettingsScreen';
 import { packageNameOf } from './captureSettingsModel';
 
@@ -10,7 +10,7 @@ const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
 
 const mockActive: { listeners: Set<() => void> } = { listeners: new Set() };
-jest.mock('../../platform/appLifecycle', () => ({
+jest.mock('@/platform/appLifecycle', () => ({
   onAppActive: (listener: () => void) => {
     mockActive.listeners.add(listener);
     return () => mockActive.listeners.delete(listener);

@@ -6,10 +6,10 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { NotificationCapture, type InstalledApp, type NotificationCaptureModule } from '../../assist';
-import { onAppActive } from '../../platform/appLifecycle';
-import { askToPostNotifications } from '../../platform/postNotifications';
-import { Card, colors, PressableScale, PrimaryButton, Screen, SettingsRow, spacing, Text, TextField, useToast } from '../../ui';
+import { NotificationCapture, type InstalledApp, type NotificationCaptureModule } from '@/assist';
+import { onAppActive } from '@/platform/appLifecycle';
+import { askToPostNotifications } from '@/platform/postNotifications';
+import { Card, colors, PressableScale, PrimaryButton, Screen, SettingsRow, spacing, Text, TextField, useToast } from '@/ui';
 import { AppRow } from './AppRow';
 import { groupApps, isBankApp, packageNameOf, unlistedWatched, withoutPackage, withPackage } from './captureSettingsModel';
 import * as T from './captureSettingsTexts';

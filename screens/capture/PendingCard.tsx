@@ -1,8 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { Category, Transaction, Wallet } from '../../core/data';
-import type { Conversion } from '../../core/domain';
-import { Card, colors, spacing, Text, TransactionRow } from '../../ui';
+import type { Category, Transaction, Wallet, Conversion } from '@/core/domain';
+import { Card, colors, spacing, Text, TransactionRow } from '@/ui';
 import { ReviewAction } from './ReviewAction';
 import { missingLine, quotedRawText } from './reviewTexts';
 

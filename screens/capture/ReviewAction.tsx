@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { PressableScale, Text, touchTarget } from '../../ui';
+import { PressableScale, Text, touchTarget } from '@/ui';
 
 export type ReviewActionProps = {
   label: string;

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { getRepos, resetDataStoreForTests, useDataStore, type Transaction } from '../../core/data';
-import { createSqliteAdapter, type StorageAdapter } from '../../core/data/storageAdapter';
-import { openNodeConnection } from '../../testing';
-import { ToastProvider } from '../../ui';
+import { getRepos, resetDataStoreForTests, useDataStore } from '@/core/data';
+import { type Transaction } from '@/core/domain';
+import { createSqliteAdapter, type StorageAdapter } from '@/core/data/storageAdapter';
+import { openNodeConnection } from '@/testing';
+import { ToastProvider } from '@/ui';
 import { ReviewScreen } from './ReviewScreen';
 
 const mockPush = jest.fn();

@@ -4,9 +4,11 @@ import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { confirmPending, ignorePending, missingForConfirm } from '../../assist';
-import { lookup, getRepos, useConversion, useDataStore, usePendingTransactions, type Transaction } from '../../core/data';
-import { EmptyState, PrimaryButton, Screen, ShapeLoader, Text, useToast } from '../../ui';
+import { confirmPending, ignorePending, missingForConfirm } from '@/assist';
+import { lookup, getRepos, useDataStore } from '@/core/data';
+import { useConversion, usePendingTransactions } from '@/screens/shared/transactionHooks';
+import { type Transaction } from '@/core/domain';
+import { EmptyState, PrimaryButton, Screen, ShapeLoader, Text, useToast } from '@/ui';
 import { PendingCard } from './PendingCard';
 import {
   actionFailure,

@@ -1,7 +1,7 @@
 // What the bank-notifications screen derives from the installed apps and the
 // watched list: bank apps first, a search over both groups, watched packages
 // that are no longer installed, and the package names a person may type.
-import { BANKISH_NAME, KNOWN_APPS, type InstalledApp } from '../../assist';
+import { BANKISH_NAME, KNOWN_APPS, type InstalledApp } from '@/assist';
 
 const KNOWN_PACKAGES: ReadonlySet<string> = new Set(KNOWN_APPS.flatMap((known) => known.packages));
 

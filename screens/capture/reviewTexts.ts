@@ -1,5 +1,5 @@
 // The texts of the To review screen.
-import { failureText } from '../../core/failureText';
+import { failureText } from '@/core/domain/failureText';
 
 export const REVIEW_CAPTION = 'These don’t count in totals or balances until you confirm them.';
 export const REVIEW_EMPTY_TITLE = 'Nothing to review';

@@ -2,7 +2,7 @@
 // and hands the prefill on to the new-transaction screen in its own place.
 import { Redirect } from 'expo-router';
 
-import { pickPrefillParams } from '../../core/domain';
+import { pickPrefillParams } from '@/core/domain';
 import type { RouteParams } from './NewTransactionScreen';
 
 export function AddDeepLink({ params }: { params: RouteParams }) {

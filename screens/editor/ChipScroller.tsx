@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type ViewProps } from 'react-native';
 
-import { spacing, Text } from '../../ui';
+import { spacing, Text } from '@/ui';
 
 export type ChipScrollerProps = {
   caption: string;

@@ -2,8 +2,9 @@
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getRepos, type Transaction } from '../../core/data';
-import { colors, EmptyState, spacing } from '../../ui';
+import { getRepos } from '@/core/data';
+import { type Transaction } from '@/core/domain';
+import { colors, EmptyState, spacing } from '@/ui';
 import { CentredLoader, TransactionEditor } from './TransactionEditor';
 
 type Loaded = { id: string; row: Transaction | null };

@@ -1,7 +1,7 @@
 // Route expense/new: a fresh transaction, prefilled from the route parameters.
 import { useMemo } from 'react';
 
-import { pickPrefillParams } from '../../core/domain';
+import { pickPrefillParams } from '@/core/domain';
 import { TransactionEditor, type EditorMode } from './TransactionEditor';
 
 export type RouteParams = Readonly<Record<string, string | string[] | undefined>>;

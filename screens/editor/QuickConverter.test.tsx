@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { CurrencyCode, FxRates } from '../../core/domain';
+import type { CurrencyCode, FxRates } from '@/core/domain';
 import { QuickConverter, type QuickConverterProps } from './QuickConverter';
 
 const FX: FxRates = { date: '2025-03-07', base: 'GBP', rates: { GBP: 1, EUR: 1.2, THB: 44 }, fetchedAt: '2025-03-07T16:00:00.000Z' };

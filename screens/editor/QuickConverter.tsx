@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { amountMinorOf, symbolPrefix, type CurrencyCode, type FxRates } from '../../core/domain';
+import { amountMinorOf, symbolPrefix, type CurrencyCode, type FxRates } from '@/core/domain';
 import {
   applyNumberPadKey,
   CurrencyPicker,
@@ -13,7 +13,7 @@ import {
   spacing,
   Text,
   type NumberPadKey,
-} from '../../ui';
+} from '@/ui';
 import { converterCaption, converterLines } from './converterLines';
 
 export const CONVERTER_MAX_WIDTH = 420;

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { resetDataStoreForTests, useDataStore, type Trip } from '../../core/data';
-import { tripRow } from '../../testing';
+import { resetDataStoreForTests, useDataStore } from '@/core/data';
+import { type Trip } from '@/core/domain';
+import { tripRow } from '@/testing';
 import { TripPicker } from './TripPicker';
 
 // Eight trips, latest start first, as the store lists them.

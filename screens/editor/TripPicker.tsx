@@ -2,8 +2,10 @@
 // it marks the trip that covers the expense's time.
 import { StyleSheet } from 'react-native';
 
-import { tripCovering, useDataStore, type Trip } from '../../core/data';
-import { colors, Icon, PressableScale, radii, spacing, Text, touchTarget } from '../../ui';
+import { useDataStore } from '@/core/data';
+import { tripCovering } from '@/core/domain/tripKeys';
+import { type Trip } from '@/core/domain';
+import { colors, Icon, PressableScale, radii, spacing, Text, touchTarget } from '@/ui';
 import { ChipScroller } from './ChipScroller';
 
 /** How many trips show besides the selected one. */

@@ -1,6 +1,6 @@
 // What the quick converter shows for an amount: one line per other currency
 // at the cached rates, and the caption under them.
-import { convert, formatMoney, rateDateText, type CurrencyCode, type FxRates } from '../../core/domain';
+import { convert, formatMoney, rateDateText, type CurrencyCode, type FxRates } from '@/core/domain';
 
 export const NO_RATES_TEXT = 'No rates downloaded yet — connect to the internet and try again.';
 

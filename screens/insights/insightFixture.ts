@@ -1,6 +1,6 @@
 // Test spending that gives one insight card of each kind on Wednesday 10 September 2025 (local time).
-import type { Transaction } from '../../core/data';
-import { txRow } from '../../testing';
+import type { Transaction } from '@/core/domain';
+import { txRow } from '@/testing';
 
 export const FIXTURE_NOW = new Date(2025, 8, 10, 12);
 

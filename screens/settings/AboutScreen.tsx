@@ -1,10 +1,10 @@
 import Constants from 'expo-constants';
 import { View } from 'react-native';
 
-import { FX_ATTRIBUTION } from '../../core/domain';
-import { privacyPolicyUrl } from '../../core/siteLinks';
-import { openLink } from '../../platform/links';
-import { Card, Screen, SectionHeader, SettingsRow, spacing, Text } from '../../ui';
+import { FX_ATTRIBUTION } from '@/core/domain';
+import { privacyPolicyUrl } from '@/core/siteLinks';
+import { openLink } from '@/platform/links';
+import { Card, Screen, SectionHeader, SettingsRow, spacing, Text } from '@/ui';
 import { ABOUT_CARDS, aboutLine } from './aboutTexts';
 
 function InfoCard({ title, body, caption }: { title: string; body: string; caption?: string }) {

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { clearKey, useAiStore } from '../../core/ai';
-import { getRepos } from '../../core/data';
-import { ConfirmSheet, spacing, Text, TextField } from '../../ui';
+import { clearKey, useAiStore } from '@/core/ai';
+import { getRepos } from '@/core/data';
+import { ConfirmSheet, spacing, Text, TextField } from '@/ui';
 import { RESET_WORD, resetWordTyped } from './settingsTexts';
 
 export type ResetDataModalProps = {

@@ -1,14 +1,14 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { createSqliteAdapter, getRepos, resetDataStoreForTests, useDataStore } from '../../core/data';
-import { openNodeConnection } from '../../testing';
-import { ToastProvider } from '../../ui';
+import { createSqliteAdapter, getRepos, resetDataStoreForTests, useDataStore } from '@/core/data';
+import { openNodeConnection } from '@/testing';
+import { ToastProvider } from '@/ui';
 import { SettingsScreen } from './SettingsScreen';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), dismissTo: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-jest.mock('../../platform/secureStore', () => {
-  const { createMemorySecureStore } = jest.requireActual('../../platform/secureStore.memory');
+jest.mock('@/platform/secureStore', () => {
+  const { createMemorySecureStore } = jest.requireActual('@/platform/secureStore.memory');
   return { secureStore: createMemorySecureStore() };
 });
 

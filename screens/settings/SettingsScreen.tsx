@@ -2,11 +2,11 @@ import { useRouter, type Href } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { NotificationCapture } from '../../assist';
-import { useAiStatus } from '../../core/ai';
-import { getRepos, useDataStore } from '../../core/data';
-import { useBackupStatus, useSyncStore } from '../../exchange';
-import { Card, colors, Screen, SegmentedControl, SettingsRow, spacing, Text, useToast } from '../../ui';
+import { NotificationCapture } from '@/assist';
+import { useAiStatus } from '@/core/ai';
+import { getRepos, useDataStore } from '@/core/data';
+import { useBackupStatus, useSyncStore } from '@/io';
+import { Card, colors, Screen, SegmentedControl, SettingsRow, spacing, Text, useToast } from '@/ui';
 import { ResetDataModal } from './ResetDataModal';
 import {
   aiSubtitle,
@@ -15,7 +15,7 @@ import {
   currenciesSubtitle,
   secondaryValue,
 } from './settingsTexts';
-import { failureText } from '../../core/failureText';
+import { failureText } from '@/core/domain/failureText';
 
 const WEEK_STARTS = [
   { value: '1', label: 'Monday' },

@@ -1,4 +1,4 @@
-import { DEFAULT_SETTINGS } from '../../core/data';
+import { DEFAULT_SETTINGS } from '@/core/data';
 import {
   aiSubtitle,
   backupSubtitle,

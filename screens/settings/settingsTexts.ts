@@ -3,9 +3,9 @@
 import { format } from 'date-fns/format';
 import { parseISO } from 'date-fns/parseISO';
 
-import type { AiStatus } from '../../core/ai';
-import type { Settings } from '../../core/data';
-import { currencyLabel } from '../../core/domain';
+import type { AiStatus } from '@/core/ai';
+import type { Settings } from '@/core/data';
+import { currencyLabel } from '@/core/domain';
 
 export const RESET_WORD = 'DELETE';
 

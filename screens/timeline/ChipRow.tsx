@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView } from 'react-native';
 
-import { spacing } from '../../ui';
+import { spacing } from '@/ui';
 
 /** A row of chips that scrolls sideways, without a scroll indicator. */
 export function ChipRow({ children }: { children?: ReactNode }) {

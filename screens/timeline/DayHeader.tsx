@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
-import { dayLabel } from '../../core/domain';
-import { AmountText, BrushLabel, MissingRatesNote, Text, colors, spacing } from '../../ui';
+import { dayLabel } from '@/core/domain';
+import { AmountText, BrushLabel, MissingRatesNote, Text, colors, spacing } from '@/ui';
 import type { DaySection } from './groupByDay';
 
 /** A day's label with its income and spending in pounds. */

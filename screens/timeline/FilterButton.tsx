@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Icon, PressableScale, Text, chipOnStyle, chipStyle, colors, labelWithShownText, spacing } from '../../ui';
+import { Icon, PressableScale, Text, chipOnStyle, chipStyle, colors, labelWithShownText, spacing } from '@/ui';
 import { filterButtonTexts } from './timelineRows';
 
 /** Opens and closes the filter panel; filled while a filter is on. */

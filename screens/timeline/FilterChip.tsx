@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { Category } from '../../core/data/schema';
-import { CategoryIcon, PressableScale, Text, chipOnStyle, chipStyle, colors, spacing } from '../../ui';
+import type { Category } from '@/core/domain/rows';
+import { CategoryIcon, PressableScale, Text, chipOnStyle, chipStyle, colors, spacing } from '@/ui';
 
 export type FilterChipProps = {
   label: string;

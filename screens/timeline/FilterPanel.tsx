@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
-import type { Category, Wallet } from '../../core/data';
-import { Text, spacing } from '../../ui';
+import type { Category, Wallet } from '@/core/domain';
+import { Text, spacing } from '@/ui';
 import { ChipRow } from './ChipRow';
 import { FilterChip } from './FilterChip';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { MAX_QUERY_LENGTH } from '../../assist';
+import { MAX_QUERY_LENGTH } from '@/assist';
 import {
   Icon,
   PressableScale,
@@ -13,7 +13,7 @@ import {
   spacing,
   touchTarget,
   useFieldFocus,
-} from '../../ui';
+} from '@/ui';
 
 export type SearchBoxProps = {
   query: string;

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Icon, PressableScale, ShapeLoader, Text, colors, radii, spacing, touchTarget } from '../../ui';
+import { Icon, PressableScale, ShapeLoader, Text, colors, radii, spacing, touchTarget } from '@/ui';
 
 /** Offers to hand the query to Gemini. */
 export function SmartSearchButton({ query, running, onPress }: { query: string; running: boolean; onPress: () => void }) {

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Animated, Text } from 'react-native';
 
-import { NATIVE_DRIVER } from '../../ui';
+import { NATIVE_DRIVER } from '@/ui';
 import { SwipeToDelete } from './SwipeToDelete';
 
 describe('SwipeToDelete', () => {

@@ -2,7 +2,7 @@ import { useEffect, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 
-import { Icon, NATIVE_DRIVER, Text, colors, spacing } from '../../ui';
+import { Icon, NATIVE_DRIVER, Text, colors, spacing } from '@/ui';
 import { createSwipeGuard } from './swipeGuard';
 
 type GuardPress = (handler: () => void) => () => void;

@@ -1,18 +1,19 @@
 import { act, fireEvent, renderAsync, screen, waitFor, within } from '@testing-library/react-native';
 import { SectionList } from 'react-native';
 
-import { askGemini, useAiStatus } from '../../core/ai';
-import { getRepos, resetDataStoreForTests, useDataStore, type Transaction } from '../../core/data';
-import { openNodeConnection, txRow } from '../../testing';
-import { settle } from '../../testing/appRig';
-import { ToastProvider } from '../../ui';
-import { createSqliteAdapter } from '../../core/data/storageAdapter';
+import { askGemini, useAiStatus } from '@/core/ai';
+import { getRepos, resetDataStoreForTests, useDataStore } from '@/core/data';
+import { type Transaction } from '@/core/domain';
+import { openNodeConnection, txRow } from '@/testing';
+import { settle } from '@/testing/appRig';
+import { ToastProvider } from '@/ui';
+import { createSqliteAdapter } from '@/core/data/storageAdapter';
 import { TimelineScreen } from './TimelineScreen';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
-jest.mock('../../core/ai', () => ({
-  ...jest.requireActual('../../core/ai'),
+jest.mock('@/core/ai', () => ({
+  ...jest.requireActual('@/core/ai'),
   useAiStatus: jest.fn(() => 'off'),
   askGemini: jest.fn(),
 }));

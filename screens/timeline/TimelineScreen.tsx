@@ -2,11 +2,13 @@ import { useRouter } from 'expo-router';
 import { useMemo, useRef, useState } from 'react';
 import { SectionList, StyleSheet, View } from 'react-native';
 
-import { describeSearch, looksNatural, type SearchContext, type SearchFilters } from '../../assist';
-import { useAiStatus } from '../../core/ai';
-import { lookup, getRepos, useAllTransactions, useConversion, useDataStore, useRates, type Transaction } from '../../core/data';
-import { AddFAB } from '../home/AddFAB';
-import { EmptyState, Screen, SectionHeader, ShapeLoader, TransactionRow, colors, spacing, useToast } from '../../ui';
+import { describeSearch, looksNatural, type SearchContext, type SearchFilters } from '@/assist';
+import { useAiStatus } from '@/core/ai';
+import { lookup, getRepos, useDataStore } from '@/core/data';
+import { useAllTransactions, useConversion, useRates } from '@/screens/shared/transactionHooks';
+import { type Transaction } from '@/core/domain';
+import { AddFAB } from '@/ui/widgets/AddFAB';
+import { EmptyState, Screen, SectionHeader, ShapeLoader, TransactionRow, colors, spacing, useToast } from '@/ui';
 import { DayHeader } from './DayHeader';
 import { FilterButton } from './FilterButton';
 import { FilterPanel } from './FilterPanel';

@@ -1,6 +1,6 @@
 // The Timeline's sections: neighbouring rows of one local day, with that day's income and spending in pounds.
-import type { Transaction } from '../../core/data/schema';
-import { dayKey, type FxRateMap, type LeftOut, mergeLeftOut, sumByType } from '../../core/domain';
+import type { Transaction } from '@/core/domain/rows';
+import { dayKey, type FxRateMap, type LeftOut, mergeLeftOut, sumByType } from '@/core/domain';
 
 export type DaySection = {
   /** Local calendar day of the rows, "yyyy-MM-dd". */

@@ -1,4 +1,4 @@
-import { txRow } from '../../testing';
+import { txRow } from '@/testing';
 import { groupByDay } from './groupByDay';
 
 const at = (d: number, h: number, min = 0) => new Date(2026, 9, d, h, min).toISOString();

@@ -1,5 +1,5 @@
-import { AiError } from '../../core/ai';
-import { lists } from '../../assist/search/searchFixtures';
+import { AiError } from '@/core/ai';
+import { lists } from '@/assist/search/searchFixtures';
 import { runSmartSearch } from './smartSearch';
 
 describe('runSmartSearch', () => {

@@ -1,7 +1,7 @@
 // One smart search: the request, Gemini's answer and its check, as a plain function over what it needs.
-import type { AskJsonRequest, GeminiJsonAnswer } from '../../core/ai';
-import type { CurrencyCode } from '../../core/domain';
-import { searchRequest, validateSearch, type SearchFilters, type SearchLists } from '../../assist';
+import type { AskJsonRequest, GeminiJsonAnswer } from '@/core/ai';
+import type { CurrencyCode } from '@/core/domain';
+import { searchRequest, validateSearch, type SearchFilters, type SearchLists } from '@/assist';
 
 /** Each attempt of a smart search is abandoned after this long. */
 export const SMART_SEARCH_TIMEOUT_MS = 15000;

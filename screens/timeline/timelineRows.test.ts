@@ -1,5 +1,5 @@
-import { NO_FILTERS, context, tx } from '../../assist/search/searchFixtures';
-import { categoryRow } from '../../testing';
+import { NO_FILTERS, context, tx } from '@/assist/search/searchFixtures';
+import { categoryRow } from '@/testing';
 import { chipCategories, filterButtonTexts, matchingRows, type TimelineFilters } from './timelineRows';
 
 const rows = [

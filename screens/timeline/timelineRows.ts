@@ -1,6 +1,6 @@
 // Which transactions the Timeline lists, and the chip lists and counts around them.
-import type { Category, Transaction } from '../../core/data/schema';
-import { applySearch, plainMatcher, type SearchContext, type SearchFilters } from '../../assist';
+import type { Category, Transaction } from '@/core/domain/rows';
+import { applySearch, plainMatcher, type SearchContext, type SearchFilters } from '@/assist';
 
 /** The rows shown first, and the rows added on each further page. */
 export const TIMELINE_PAGE_SIZE = 60;

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { aiErrorMessage, askGemini } from '../../core/ai';
-import { useDataStore } from '../../core/data';
-import type { SearchFilters } from '../../assist';
-import { useToast } from '../../ui';
+import { aiErrorMessage, askGemini } from '@/core/ai';
+import { useDataStore } from '@/core/data';
+import type { SearchFilters } from '@/assist';
+import { useToast } from '@/ui';
 import { PLAIN_RESULTS_NOTE, runSmartSearch } from './smartSearch';
 
 export type SmartSearch = {

@@ -6,9 +6,11 @@ import { Stack, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getRepos, useAllTransactions, useDataStore, type Trip } from '../../core/data';
-import { deleteTrip, parseDay, saveTrip } from '../../core/domain';
-import { lookup } from '../../exchange';
+import { getRepos, useDataStore } from '@/core/data';
+import { useAllTransactions } from '@/screens/shared/transactionHooks';
+import { type Trip, parseDay } from '@/core/domain';
+import { deleteTrip, saveTrip } from '@/core/data/tripTags';
+import { lookup } from '@/io';
 import {
   Card,
   colors,
@@ -22,7 +24,7 @@ import {
   TextField,
   TimePickerModal,
   useToast,
-} from '../../ui';
+} from '@/ui';
 import {
   newTripForm,
   pickEndDay,
@@ -34,8 +36,8 @@ import {
   tripToStore,
   type TripForm,
 } from './tripForm';
-import { useLeave } from '../useLeave';
-import { useWriteAction } from '../useWriteAction';
+import { useLeave } from '@/screens/shared/useLeave';
+import { useWriteAction } from '@/screens/shared/useWriteAction';
 
 type Side = 'start' | 'end';
 

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { settle } from '../../testing/appRig';
+import { settle } from '@/testing/appRig';
 import { TripsScreen } from './TripsScreen';
 import { addTrip, addTx, renderWithApp, router, startStore, stopStore } from './tripsTestRig';
 

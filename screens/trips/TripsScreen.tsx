@@ -4,8 +4,9 @@ import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAllTransactions, useDataStore, useRates } from '../../core/data';
-import { buildTripReport, showsApproximate } from '../../core/domain';
+import { useDataStore } from '@/core/data';
+import { useAllTransactions, useRates } from '@/screens/shared/transactionHooks';
+import { buildTripReport, showsApproximate } from '@/core/domain';
 import {
   AmountText,
   Card,
@@ -17,7 +18,7 @@ import {
   Screen,
   spacing,
   Text,
-} from '../../ui';
+} from '@/ui';
 import { tripListCaption } from './tripTexts';
 
 export const NO_TRIPS_HINT =

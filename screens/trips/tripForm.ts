@@ -3,8 +3,9 @@
 import { addDays } from 'date-fns/addDays';
 import { format } from 'date-fns/format';
 
-import type { RowInput, Trip } from '../../core/data';
-import type { TripSaveResult } from '../../core/domain';
+import type { RowInput } from '@/core/data';
+import type { Trip } from '@/core/domain';
+import type { TripSaveResult } from '@/core/data/tripTags';
 
 export type TripForm = {
   name: string;

@@ -1,4 +1,4 @@
-import { tripRow } from '../../testing';
+import { tripRow } from '@/testing';
 import {
   newTripForm,
   pickEndDay,

@@ -1,8 +1,7 @@
 // The texts and chart points the trip screens draw from a trip and its report.
 import { format } from 'date-fns/format';
-
-import type { Trip } from '../../core/data';
 import {
+  type Trip,
   formatMoney,
   parseDay,
   tripDatesLabel,
@@ -11,8 +10,8 @@ import {
   type TripCurrencyLine,
   type TripDayLine,
   type TripReport,
-} from '../../core/domain';
-import type { TrendPoint } from '../../ui';
+} from '@/core/domain';
+import type { TrendPoint } from '@/ui';
 
 /** "1 expense", "3 expenses". */
 export function expenseCount(n: number): string {

@@ -1,4 +1,4 @@
-import { tripRow } from '../../testing';
+import { tripRow } from '@/testing';
 import { categoryShareCaption, paidLine, tripCaption, tripDayChart, tripListCaption } from './tripTexts';
 
 describe('trip texts', () => {

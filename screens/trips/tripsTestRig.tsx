@@ -3,10 +3,11 @@
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import { getRepos, useDataStore, type Transaction, type Trip } from '../../core/data';
-import { txDraft } from '../../testing';
+import { getRepos, useDataStore } from '@/core/data';
+import { type Transaction, type Trip } from '@/core/domain';
+import { txDraft } from '@/testing';
 
-export { renderWithApp, startStore, stopStore } from '../../testing/editorTestRig';
+export { renderWithApp, startStore, stopStore } from '@/testing/editorTestRig';
 
 export const router = {
   canGoBack: jest.fn(() => true),

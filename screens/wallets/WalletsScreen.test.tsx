@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { getRepos, useDataStore, type Transaction } from '../../core/data';
-import { RATES, renderWithApp, setRates, startStore, stopStore } from '../../testing/editorTestRig';
+import { getRepos, useDataStore } from '@/core/data';
+import { type Transaction } from '@/core/domain';
+import { RATES, renderWithApp, setRates, startStore, stopStore } from '@/testing/editorTestRig';
 import { WalletsScreen } from './WalletsScreen';
 
 const mockPush = jest.fn();

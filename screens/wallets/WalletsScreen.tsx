@@ -3,8 +3,9 @@ import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
 import { View } from 'react-native';
 
-import { useAllTransactions, useConversion, useDataStore, useRates, type Wallet } from '../../core/data';
-import { formatMoney } from '../../core/domain';
+import { useDataStore } from '@/core/data';
+import { useAllTransactions, useConversion, useRates } from '@/screens/shared/transactionHooks';
+import { type Wallet, formatMoney } from '@/core/domain';
 import {
   AmountText,
   Card,
@@ -18,8 +19,8 @@ import {
   SectionHeader,
   spacing,
   Text,
-} from '../../ui';
-import { AddFAB } from '../home/AddFAB';
+} from '@/ui';
+import { AddFAB } from '@/ui/widgets/AddFAB';
 import { walletBalancesDetailed, walletsTotalInHome } from './walletBalances';
 
 export const FOREIGN_WALLETS_NOTE = 'Includes other-currency wallets or spending, converted at today’s rate.';

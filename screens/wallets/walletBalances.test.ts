@@ -1,4 +1,4 @@
-import { txRow, walletRow } from '../../testing';
+import { txRow, walletRow } from '@/testing';
 import { walletBalancesDetailed, walletsTotalInHome } from './walletBalances';
 
 const RATES = { GBP: 1, EUR: 1.2 };

@@ -1,6 +1,14 @@
-// Wallet balances over the confirmed transactions, and their total in the home currency.
-import type { Transaction, Wallet } from '../../core/data';
-import { convert, countable, type CurrencyCode, type FxRateMap, type LeftOut, leftOutBuilder } from '../../core/domain';
+
+import {
+  type Transaction,
+  type Wallet,
+  convert,
+  countable,
+  type CurrencyCode,
+  type FxRateMap,
+  type LeftOut,
+  leftOutBuilder,
+} from '@/core/domain';
 
 export type WalletBalances = {
   /** Minor units of each wallet's own currency; may be negative. */

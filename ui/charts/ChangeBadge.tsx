@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { radii } from '../theme';
-import { Text } from '../typography/Text';
+import { radii } from '@/core/design/theme';
+import { Text } from '@/ui/typography/Text';
 import { changeBadgeLook } from './changeBadgeLook';
 
 export type ChangeBadgeProps = {

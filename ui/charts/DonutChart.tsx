@@ -2,11 +2,11 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { hiddenFromA11y } from '../a11y';
-import { colors } from '../theme';
+import { hiddenFromA11y } from '@/ui/a11y';
+import { colors } from '@/core/design/theme';
 import { donutLayout } from './chartLayout';
 import type { DonutSlice } from './chartTypes';
-import { sliceAt } from './geometry';
+import { sliceAt } from '@/core/design/chartGeometry';
 
 export type DonutChartProps = {
   slices: readonly DonutSlice[];

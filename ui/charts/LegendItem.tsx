@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { ShapeKind } from '../../core/data/schema';
-import { DecoShape } from '../shapes/DecoShape';
-import { colors } from '../theme';
-import { Text } from '../typography/Text';
+import type { ShapeKind } from '@/core/domain/rows';
+import { DecoShape } from '@/ui/shapes/DecoShape';
+import { colors } from '@/core/design/theme';
+import { Text } from '@/ui/typography/Text';
 
 export type LegendItemProps = { color: string; label: string; shape?: ShapeKind };
 

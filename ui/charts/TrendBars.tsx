@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { colors } from '../theme';
-import { Text } from '../typography/Text';
+import { colors } from '@/core/design/theme';
+import { Text } from '@/ui/typography/Text';
 import { trendBarLayout } from './chartLayout';
 import { Baseline, TapCells } from './chartParts';
 import type { TrendPoint } from './chartTypes';

@@ -1,5 +1,5 @@
 // Text and colour of the change badge.
-import { colors } from '../theme';
+import { colors } from '@/core/design/theme';
 
 export function changeBadgeLook(change: number | null, versus: string): { text: string; color: string } {
   if (change == null) return { text: `Nothing spent ${versus}`, color: colors.textMuted };

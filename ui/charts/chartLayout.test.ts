@@ -1,7 +1,7 @@
 import { changeBadgeLook } from './changeBadgeLook';
 import { donutGeometry, donutLayout, groupedBarLayout, trendBarLayout } from './chartLayout';
-import { arcPath, barPath } from './geometry';
-import { colors } from '../theme';
+import { arcPath, barPath } from '@/core/design/chartGeometry';
+import { colors } from '@/core/design/theme';
 
 const slice = (key: string, value: number) => ({ key, value, color: '#d97757' });
 

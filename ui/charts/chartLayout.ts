@@ -1,6 +1,6 @@
 // Where the charts put their pieces, worked out apart from the drawing.
 import type { BarPair, DonutSlice, TrendPoint } from './chartTypes';
-import { arcPath, barPath, niceMax, sliceAngles, type SliceArc } from './geometry';
+import { arcPath, barPath, niceMax, sliceAngles, type SliceArc } from '@/core/design/chartGeometry';
 
 export type DonutGeometry = { centre: number; rOuter: number; rInner: number; gap: number };
 

@@ -3,7 +3,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Line } from 'react-native-svg';
 
-import { colors } from '../theme';
+import { colors } from '@/core/design/theme';
 
 export function Baseline({ y, width }: { y: number; width: number }) {
   return <Line x1={0} y1={y} x2={width} y2={y} stroke={colors.border} strokeWidth={1} />;

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import type { Category } from '../../core/data/schema';
-import { CategoryIcon } from '../shapes/CategoryIcon';
-import { colors, radii, spacing, touchTarget } from '../theme';
-import { Icon } from '../Icon';
-import { Text } from '../typography/Text';
-import { PressableScale } from '../widgets/PressableScale';
+import type { Category } from '@/core/domain/rows';
+import { CategoryIcon } from '@/ui/shapes/CategoryIcon';
+import { colors, radii, spacing, touchTarget } from '@/core/design/theme';
+import { Icon } from '@/ui/Icon';
+import { Text } from '@/ui/typography/Text';
+import { PressableScale } from '@/ui/widgets/PressableScale';
 import { gridColumns } from './gridColumns';
 
 export type CategoryGridProps = {

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { CurrencyCode } from '../../core/domain/currencies';
-import { spacing } from '../theme';
+import type { CurrencyCode } from '@/core/domain/currencies';
+import { spacing } from '@/core/design/theme';
 import { chipOnStyle, chipStyle } from './chipStyle';
 import { currencyOptions, MAX_SEGMENTS } from './currencyOptions';
 import { ChoiceButton, SegmentedControl, type SegmentOption } from './SegmentedControl';

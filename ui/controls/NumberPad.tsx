@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors, radii, spacing } from '../theme';
-import { Icon } from '../Icon';
-import { Text } from '../typography/Text';
-import { PressableScale } from '../widgets/PressableScale';
+import { colors, radii, spacing } from '@/core/design/theme';
+import { Icon } from '@/ui/Icon';
+import { Text } from '@/ui/typography/Text';
+import { PressableScale } from '@/ui/widgets/PressableScale';
 import { NUMBER_PAD_ROWS, type NumberPadKey } from './numberPadKeys';
 
 export type NumberPadProps = {

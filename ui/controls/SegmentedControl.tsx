@@ -1,8 +1,8 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, radii, touchTarget } from '../theme';
-import { Text } from '../typography/Text';
-import { PressableScale } from '../widgets/PressableScale';
+import { colors, radii, touchTarget } from '@/core/design/theme';
+import { Text } from '@/ui/typography/Text';
+import { PressableScale } from '@/ui/widgets/PressableScale';
 
 /** One choice: `value` is what onChange reports, `label` what the user sees. */
 export type SegmentOption = { value: string; label: string };

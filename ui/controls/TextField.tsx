@@ -1,7 +1,7 @@
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
-import { colors, fontSize, fonts, radii, spacing, touchTarget } from '../theme';
-import { Icon } from '../Icon';
+import { colors, fontSize, fonts, radii, spacing, touchTarget } from '@/core/design/theme';
+import { Icon } from '@/ui/Icon';
 import { bareInputStyle, fieldFocusStyle, useFieldFocus } from './fieldFocus';
 
 export type TextFieldProps = TextInputProps & {

@@ -1,12 +1,12 @@
 import { StyleSheet } from 'react-native';
 
-import type { Wallet } from '../../core/data/schema';
-import { DecoShape } from '../shapes/DecoShape';
-import { colors, spacing } from '../theme';
+import type { Wallet } from '@/core/domain/rows';
+import { DecoShape } from '@/ui/shapes/DecoShape';
+import { colors, spacing } from '@/core/design/theme';
 import { chipOnStyle, chipStyle } from './chipStyle';
-import { Icon } from '../Icon';
-import { Text } from '../typography/Text';
-import { PressableScale } from '../widgets/PressableScale';
+import { Icon } from '@/ui/Icon';
+import { Text } from '@/ui/typography/Text';
+import { PressableScale } from '@/ui/widgets/PressableScale';
 
 export type WalletChipProps = {
   wallet: Pick<Wallet, 'id' | 'name' | 'icon' | 'color'>;

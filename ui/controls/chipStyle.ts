@@ -1,6 +1,6 @@
 // The look of a pill-shaped chip, shared by every chip of the kit and the
 // screens: outlined on the surface colour, filled in the text colour when on.
-import { colors, radii, spacing, touchTarget } from '../theme';
+import { colors, radii, spacing, touchTarget } from '@/core/design/theme';
 
 export const chipStyle = Object.freeze({
   minHeight: touchTarget,

@@ -1,7 +1,7 @@
 import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../theme';
+import { colors } from '@/core/design/theme';
 import { CategoryGrid } from './CategoryGrid';
 import { CurrencyPicker } from './CurrencyPicker';
 import { SegmentedControl } from './SegmentedControl';

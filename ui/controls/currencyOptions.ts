@@ -1,5 +1,5 @@
 // Options of the currency picker: codes become labelled options.
-import { currencyLabel, type CurrencyCode } from '../../core/domain/currencies';
+import { currencyLabel, type CurrencyCode } from '@/core/domain/currencies';
 import type { SegmentOption } from './SegmentedControl';
 
 /** Up to this many options the picker is a segmented control; beyond it, chips. */

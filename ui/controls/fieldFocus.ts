@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { Platform, type NativeSyntheticEvent, type TextStyle, type ViewStyle } from 'react-native';
 
-import { colors } from '../theme';
+import { colors } from '@/core/design/theme';
 
 /** Laid over a field's bordered box while its input has the focus. */
 export const fieldFocusStyle: ViewStyle = {

@@ -6,11 +6,11 @@ import { startOfMonth } from 'date-fns/startOfMonth';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ariaState } from '../a11y';
-import { colors, spacing, touchTarget } from '../theme';
-import { Icon } from '../Icon';
-import { Text } from '../typography/Text';
-import { PressableScale } from '../widgets/PressableScale';
+import { ariaState } from '@/ui/a11y';
+import { colors, spacing, touchTarget } from '@/core/design/theme';
+import { Icon } from '@/ui/Icon';
+import { Text } from '@/ui/typography/Text';
+import { PressableScale } from '@/ui/widgets/PressableScale';
 import { dayKey, monthGridDays, weekdayLetters, type WeekStart } from './monthGrid';
 import { PickerSheet } from './PickerSheet';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, radii, spacing } from '../theme';
+import { colors, radii, spacing } from '@/core/design/theme';
 
 export const PICKER_BACKDROP = 'rgba(20,20,19,0.35)';
 

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ariaState } from '../a11y';
-import { colors, spacing, touchTarget } from '../theme';
-import { Text } from '../typography/Text';
-import { PressableScale } from '../widgets/PressableScale';
+import { ariaState } from '@/ui/a11y';
+import { colors, spacing, touchTarget } from '@/core/design/theme';
+import { Text } from '@/ui/typography/Text';
+import { PressableScale } from '@/ui/widgets/PressableScale';
 import { PickerSheet } from './PickerSheet';
 import { HOUR_CELLS, MINUTE_CELLS, pad2, parseTimeText, timeText } from './timeText';
 

@@ -1,4 +1,4 @@
-import { currentZone } from '../../testing/zones';
+import { currentZone } from '@/testing/zones';
 import { dayKey, monthGridDays, weekdayLetters } from './monthGrid';
 
 const HOUR = 3_600_000;

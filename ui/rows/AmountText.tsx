@@ -1,8 +1,8 @@
 import type { StyleProp, TextStyle } from 'react-native';
 
-import type { CurrencyCode } from '../../core/domain/currencies';
-import { fontSize } from '../theme';
-import { FittedText } from '../typography/FittedText';
+import type { CurrencyCode } from '@/core/domain/currencies';
+import { fontSize } from '@/core/design/theme';
+import { FittedText } from '@/ui/typography/FittedText';
 import { amountDisplay, type AmountKind } from './amountTexts';
 
 export type AmountSize = 'sm' | 'md' | 'lg';

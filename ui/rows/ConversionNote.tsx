@@ -1,7 +1,7 @@
 import type { StyleProp, TextStyle } from 'react-native';
 
-import type { CurrencyCode } from '../../core/domain/currencies';
-import { Text } from '../typography/Text';
+import type { CurrencyCode } from '@/core/domain/currencies';
+import { Text } from '@/ui/typography/Text';
 import { conversionNoteText } from './amountTexts';
 
 export type ConversionNoteProps = {

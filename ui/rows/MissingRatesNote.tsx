@@ -1,8 +1,8 @@
 import type { StyleProp, TextStyle } from 'react-native';
 
-import type { LeftOut } from '../../core/domain/leftOut';
-import { missingRatesLine } from '../../core/domain/leftOut';
-import { Text } from '../typography/Text';
+import type { LeftOut } from '@/core/domain/leftOut';
+import { missingRatesLine } from '@/core/domain/leftOut';
+import { Text } from '@/ui/typography/Text';
 
 export type MissingRatesNoteProps = {
   leftOut: readonly LeftOut[];

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, spacing, touchTarget } from '../theme';
-import { Icon } from '../Icon';
-import { Text } from '../typography/Text';
-import { PressableScale } from '../widgets/PressableScale';
-import { labelWithShownText } from '../a11y';
+import { colors, spacing, touchTarget } from '@/core/design/theme';
+import { Icon } from '@/ui/Icon';
+import { Text } from '@/ui/typography/Text';
+import { PressableScale } from '@/ui/widgets/PressableScale';
+import { labelWithShownText } from '@/ui/a11y';
 import { settingsRowLabel } from './amountTexts';
 import { SwitchMark } from './SwitchMark';
 

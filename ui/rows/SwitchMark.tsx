@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
-import { hiddenFromA11y } from '../a11y';
-import { colors, radii } from '../theme';
+import { hiddenFromA11y } from '@/ui/a11y';
+import { colors, radii } from '@/core/design/theme';
 
 const TRACK_WIDTH = 40;
 const TRACK_HEIGHT = 24;

@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { Category, Transaction, Wallet } from '../../core/data/schema';
-import type { Conversion } from '../../core/domain/fx';
-import { CategoryIcon } from '../shapes/CategoryIcon';
-import { colors, spacing, touchTarget } from '../theme';
-import { Text } from '../typography/Text';
-import { InPlaceBoundary } from '../widgets/InPlaceBoundary';
-import { PressableScale } from '../widgets/PressableScale';
-import { labelWithShownText } from '../a11y';
+import type { Category, Transaction, Wallet } from '@/core/domain/rows';
+import type { Conversion } from '@/core/domain/fx';
+import { CategoryIcon } from '@/ui/shapes/CategoryIcon';
+import { colors, spacing, touchTarget } from '@/core/design/theme';
+import { Text } from '@/ui/typography/Text';
+import { InPlaceBoundary } from '@/ui/widgets/InPlaceBoundary';
+import { PressableScale } from '@/ui/widgets/PressableScale';
+import { labelWithShownText } from '@/ui/a11y';
 import { AmountText } from './AmountText';
 import { amountDisplay } from './amountTexts';
 import { transactionRowTexts } from './transactionRowTexts';

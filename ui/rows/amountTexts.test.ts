@@ -1,5 +1,5 @@
 import { amountDisplay, conversionNoteText, settingsRowLabel } from './amountTexts';
-import { colors } from '../theme';
+import { colors } from '@/core/design/theme';
 
 describe('amountDisplay', () => {
   it.each<[number, string, boolean, string, string]>([

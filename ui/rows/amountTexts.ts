@@ -1,8 +1,8 @@
 // Texts of the money display: the amount with its sign, colour and spoken word,
 // the conversion caption and the settings row's spoken label.
-import type { CurrencyCode } from '../../core/domain/currencies';
-import { formatMoney } from '../../core/domain/money';
-import { colors } from '../theme';
+import type { CurrencyCode } from '@/core/domain/currencies';
+import { formatMoney } from '@/core/domain/money';
+import { colors } from '@/core/design/theme';
 
 /** "income", "expense", or any other kind ("neutral", "transfer"), which shows no sign. */
 export type AmountKind = 'income' | 'expense' | 'neutral' | 'transfer' | (string & {});

@@ -1,6 +1,6 @@
 // Stand-ins drawn where a row has no category of its own. Never stored.
-import type { Category } from '../../core/data/schema';
-import { colors } from '../theme';
+import type { Category } from '@/core/domain/rows';
+import { colors } from '@/core/design/theme';
 
 export type CategoryLook = Pick<Category, 'name' | 'icon' | 'color' | 'shape'>;
 

@@ -1,7 +1,7 @@
 import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import { StyleSheet, Switch } from 'react-native';
 
-import { categoryRow, txRow, walletRow } from '../../testing/rowFixtures';
+import { categoryRow, txRow, walletRow } from '@/testing/rowFixtures';
 import { AmountText } from './AmountText';
 import { SettingsRow } from './SettingsRow';
 import { TransactionRow } from './TransactionRow';

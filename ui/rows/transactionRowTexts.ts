@@ -4,9 +4,9 @@ import { isSameDay } from 'date-fns/isSameDay';
 import { isValid } from 'date-fns/isValid';
 import { subDays } from 'date-fns/subDays';
 
-import type { Transaction, TransactionType, Wallet } from '../../core/data/schema';
-import type { Conversion } from '../../core/domain/fx';
-import { formatMoney } from '../../core/domain/money';
+import type { Transaction, TransactionType, Wallet } from '@/core/domain/rows';
+import type { Conversion } from '@/core/domain/fx';
+import { formatMoney } from '@/core/domain/money';
 import { TRANSFER_CATEGORY, UNCATEGORISED_CATEGORY, type CategoryLook } from './pseudoCategories';
 
 export type RowTransaction = Pick<

@@ -1,9 +1,9 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { ShapeKind } from '../../core/data/schema';
-import { hiddenFromA11y } from '../a11y';
-import { Icon } from '../Icon';
-import { colors } from '../theme';
+import type { ShapeKind } from '@/core/domain/rows';
+import { hiddenFromA11y } from '@/ui/a11y';
+import { Icon } from '@/ui/Icon';
+import { colors } from '@/core/design/theme';
 import { DecoShape } from './DecoShape';
 import { categoryAccent, categoryIconMetrics } from './shapeGeometry';
 

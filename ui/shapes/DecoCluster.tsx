@@ -1,6 +1,6 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { hiddenFromA11y } from '../a11y';
+import { hiddenFromA11y } from '@/ui/a11y';
 import { DecoShape } from './DecoShape';
 import { CLUSTER_BOX, CLUSTER_PRESETS, type ClusterVariant } from './shapeGeometry';
 

@@ -1,9 +1,9 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg from 'react-native-svg';
 
-import type { ShapeKind } from '../../core/data/schema';
-import { hiddenFromA11y } from '../a11y';
-import { colors } from '../theme';
+import type { ShapeKind } from '@/core/domain/rows';
+import { hiddenFromA11y } from '@/ui/a11y';
+import { colors } from '@/core/design/theme';
 import { ShapePath } from './ShapePath';
 
 export type DecoShapeProps = {

@@ -1,8 +1,8 @@
 // Placement and sizing rules of the decorative shapes and the category icon.
 
-import type { ShapeKind } from '../../core/data/schema';
-import { isHexColour, mix } from '../colorMath';
-import { colors } from '../theme';
+import type { ShapeKind } from '@/core/domain/rows';
+import { isHexColour, mix } from '@/ui/colorMath';
+import { colors } from '@/core/design/theme';
 
 /** Share by which a category's colour is mixed toward white for its shape accent. */
 export const ACCENT_TINT = 0.45;

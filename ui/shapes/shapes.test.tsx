@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { Icon } from '../Icon';
+import { Icon } from '@/ui/Icon';
 import { CategoryIcon } from './CategoryIcon';
 import { DecoCluster } from './DecoCluster';
 import { DecoShape } from './DecoShape';

@@ -1,12 +1,12 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, View } from 'react-native';
 
-import { hiddenFromA11y } from '../a11y';
-import { NATIVE_DRIVER } from '../motion';
-import { colors, layout, radii, spacing, touchTarget } from '../theme';
-import { Text } from '../typography/Text';
-import { useReducedMotion } from '../useReducedMotion';
-import { PressableScale } from '../widgets/PressableScale';
+import { hiddenFromA11y } from '@/ui/a11y';
+import { NATIVE_DRIVER } from '@/ui/motion';
+import { colors, layout, radii, spacing, touchTarget } from '@/core/design/theme';
+import { Text } from '@/ui/typography/Text';
+import { useReducedMotion } from '@/ui/useReducedMotion';
+import { PressableScale } from '@/ui/widgets/PressableScale';
 import { createToastController, type ShownToast, type ToastApi, type ToastController } from './toastController';
 
 export const TOAST_ENTER_MS = 180;

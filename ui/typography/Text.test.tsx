@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text as NativeText } from 'react-native';
 
-import { Icon } from '../Icon';
+import { Icon } from '@/ui/Icon';
 import { Text } from './Text';
 
 type Drawn = { text: string; fontFamily?: string; fontSize?: number; lineHeight?: number };

@@ -2,7 +2,7 @@
 // the text's role, the character's script, the hand face's glyph set and the
 // neighbouring characters.
 
-import { fonts, type FontFamily } from '../theme';
+import { fonts, type FontFamily } from '@/core/design/theme';
 
 export type FontRole = 'hand' | 'body' | 'bodyBold';
 

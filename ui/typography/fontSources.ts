@@ -6,7 +6,7 @@ import { NotoSansThai_400Regular } from '@expo-google-fonts/noto-sans-thai/400Re
 import { NotoSansThai_700Bold } from '@expo-google-fonts/noto-sans-thai/700Bold';
 import { Sriracha_400Regular } from '@expo-google-fonts/sriracha/400Regular';
 
-import { fonts, type FontFamily } from '../theme';
+import { fonts, type FontFamily } from '@/core/design/theme';
 
 // A bundled asset: the bundler turns the file into an asset reference.
 const varuRegular: number = require('../../assets/fonts/Varu-Regular.ttf');

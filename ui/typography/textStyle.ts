@@ -1,7 +1,7 @@
 // The text variants and the sizing rules of the kit's Text, kept apart from
 // the component so they run under plain Node.
 
-import { colors, fontSize } from '../theme';
+import { colors, fontSize } from '@/core/design/theme';
 import { baseFont, fontScale, type FontRole } from './fontRuns';
 
 export type TextVariantName = 'title' | 'heading' | 'highlight' | 'body' | 'bodyBold' | 'label' | 'caption';

@@ -1,7 +1,7 @@
 import { readFileSync } from 'fs';
 import { join } from 'path';
 
-import { readFontFile } from '../../testing/ttfCmap';
+import { readFontFile } from '@/testing/ttfCmap';
 import { VARU_GLYPHS } from './fontRuns';
 
 const FONT = join(__dirname, '../../assets/fonts/Varu-Regular.ttf');

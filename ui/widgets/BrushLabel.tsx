@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type Role, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { hiddenFromA11y } from '../a11y';
-import { colors, spacing } from '../theme';
-import { Text } from '../typography/Text';
+import { hiddenFromA11y } from '@/ui/a11y';
+import { colors, spacing } from '@/core/design/theme';
+import { Text } from '@/ui/typography/Text';
 import { BRUSH_PATH } from './brushPath';
 
 export type BrushLabelProps = {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, radii, spacing } from '../theme';
+import { colors, radii, spacing } from '@/core/design/theme';
 import { InPlaceBoundary } from './InPlaceBoundary';
 
 export type CardProps = { children?: ReactNode; style?: StyleProp<ViewStyle>; testID?: string };

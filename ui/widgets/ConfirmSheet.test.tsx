@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { Text } from '../typography/Text';
+import { Text } from '@/ui/typography/Text';
 import { ConfirmSheet, type ConfirmSheetProps } from './ConfirmSheet';
 
 // The loader's bounce runs on timers; they advance only where a test says so.

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, radii, spacing } from '../theme';
-import { Text } from '../typography/Text';
+import { colors, radii, spacing } from '@/core/design/theme';
+import { Text } from '@/ui/typography/Text';
 import { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';
 
 export type ConfirmSheetProps = {

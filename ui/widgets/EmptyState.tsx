@@ -1,9 +1,9 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { hiddenFromA11y } from '../a11y';
-import { DecoShape } from '../shapes/DecoShape';
-import { colors, spacing } from '../theme';
-import { Text } from '../typography/Text';
+import { hiddenFromA11y } from '@/ui/a11y';
+import { DecoShape } from '@/ui/shapes/DecoShape';
+import { colors, spacing } from '@/core/design/theme';
+import { Text } from '@/ui/typography/Text';
 import { PrimaryButton } from './PrimaryButton';
 
 export type EmptyStateProps = {

@@ -1,8 +1,8 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Icon } from '../Icon';
-import { DecoShape } from '../shapes/DecoShape';
-import { colors, spacing } from '../theme';
+import { Icon } from '@/ui/Icon';
+import { DecoShape } from '@/ui/shapes/DecoShape';
+import { colors, spacing } from '@/core/design/theme';
 import { PressableScale } from './PressableScale';
 
 export type FABProps = {

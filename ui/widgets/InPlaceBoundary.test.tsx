@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { txRow } from '../../testing/rowFixtures';
-import { Text } from '../typography/Text';
-import { TransactionRow } from '../rows/TransactionRow';
+import { txRow } from '@/testing/rowFixtures';
+import { Text } from '@/ui/typography/Text';
+import { TransactionRow } from '@/ui/rows/TransactionRow';
 import { Card } from './Card';
 
 let broken = false;

@@ -4,9 +4,9 @@
 import { Component, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { failureText } from '../../core/failureText';
-import { colors, spacing } from '../theme';
-import { Text } from '../typography/Text';
+import { failureText } from '@/core/domain/failureText';
+import { colors, spacing } from '@/core/design/theme';
+import { Text } from '@/ui/typography/Text';
 import { PrimaryButton } from './PrimaryButton';
 
 export type InPlaceBoundaryProps = { children?: ReactNode; testID?: string };

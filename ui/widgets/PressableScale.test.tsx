@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { switchReducedMotion } from '../../testing/reducedMotion';
+import { switchReducedMotion } from '@/testing/reducedMotion';
 import { PressableScale } from './PressableScale';
 
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));

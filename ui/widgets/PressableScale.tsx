@@ -10,9 +10,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { ariaState } from '../a11y';
-import { NATIVE_DRIVER } from '../motion';
-import { useReducedMotion } from '../useReducedMotion';
+import { ariaState } from '@/ui/a11y';
+import { NATIVE_DRIVER } from '@/ui/motion';
+import { useReducedMotion } from '@/ui/useReducedMotion';
 
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { switchReducedMotion } from '../../testing/reducedMotion';
+import { switchReducedMotion } from '@/testing/reducedMotion';
 import { PrimaryButton } from './PrimaryButton';
 import { ShapeLoader } from './ShapeLoader';
 

@@ -1,8 +1,8 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Icon } from '../Icon';
-import { colors, radii, spacing } from '../theme';
-import { Text } from '../typography/Text';
+import { Icon } from '@/ui/Icon';
+import { colors, radii, spacing } from '@/core/design/theme';
+import { Text } from '@/ui/typography/Text';
 import { PressableScale } from './PressableScale';
 import { ShapeLoader } from './ShapeLoader';
 

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { DecoCluster } from '../shapes/DecoCluster';
-import type { ClusterVariant } from '../shapes/shapeGeometry';
-import { fontSize, spacing } from '../theme';
-import { Text } from '../typography/Text';
+import { DecoCluster } from '@/ui/shapes/DecoCluster';
+import type { ClusterVariant } from '@/ui/shapes/shapeGeometry';
+import { fontSize, spacing } from '@/core/design/theme';
+import { Text } from '@/ui/typography/Text';
 import { BrushLabel } from './BrushLabel';
 
 export type SectionHeaderProps = {

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Animated, View } from 'react-native';
 
-import { NATIVE_DRIVER } from '../motion';
-import { DecoShape } from '../shapes/DecoShape';
-import { colors } from '../theme';
-import { useReducedMotion } from '../useReducedMotion';
+import { NATIVE_DRIVER } from '@/ui/motion';
+import { DecoShape } from '@/ui/shapes/DecoShape';
+import { colors } from '@/core/design/theme';
+import { useReducedMotion } from '@/ui/useReducedMotion';
 
 export const BOUNCE_STAGGER_MS = 140;
 export const BOUNCE_LEG_MS = 260;

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text as NativeText, type StyleProp, type TextStyle } from 'react-native';
 
-import { Screen } from '../Screen';
-import { layout } from '../theme';
-import { DecoCluster } from '../shapes/DecoCluster';
+import { Screen } from '@/ui/Screen';
+import { layout } from '@/core/design/theme';
+import { DecoCluster } from '@/ui/shapes/DecoCluster';
 import { BrushLabel } from './BrushLabel';
 import { EmptyState } from './EmptyState';
 import { FAB } from './FAB';

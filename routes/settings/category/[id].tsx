@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { EditCategoryScreen } from '../../../screens/settings/categories/EditCategoryScreen';
+import { EditCategoryScreen } from '@/screens/settings/categories/EditCategoryScreen';
 
 export default function EditCategoryRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

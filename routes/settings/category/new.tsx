@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { CategoryEditor } from '../../../screens/settings/categories/CategoryEditor';
+import { CategoryEditor } from '@/screens/settings/categories/CategoryEditor';
 
 export default function NewCategoryRoute() {
   const { kind } = useLocalSearchParams<{ kind?: string }>();

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { ChatChart } from '../../../assist';
-import { colors, radii, spacing, Text } from '../../../ui';
+import type { ChatChart } from '@/assist';
+import { colors, radii, spacing, Text } from '@/ui';
 
 export type ChatBarsProps = {
   chart: ChatChart;

@@ -2,22 +2,22 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { format } from 'date-fns/format';
 
 import { ChatScreen } from '.';
-import { useAiStore } from '../../../core/ai';
-import { createSqliteAdapter, getRepos, resetDataStoreForTests, useDataStore } from '../../../core/data';
-import { errorReply, functionCallReply, textReply } from '../../../testing/fakes/geminiServer';
-import { fakeGeminiFetchForSuite } from '../../../testing/fakes/geminiFetch';
-import { openNodeConnection } from '../../../testing';
-import { ToastProvider } from '../../../ui';
+import { useAiStore } from '@/core/ai';
+import { createSqliteAdapter, getRepos, resetDataStoreForTests, useDataStore } from '@/core/data';
+import { errorReply, functionCallReply, textReply } from '@/testing/fakes/geminiServer';
+import { fakeGeminiFetchForSuite } from '@/testing/fakes/geminiFetch';
+import { openNodeConnection } from '@/testing';
+import { ToastProvider } from '@/ui';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
-jest.mock('../../../platform/secureStore', () => {
-  const { createMemorySecureStore } = jest.requireActual('../../../platform/secureStore.memory');
+jest.mock('@/platform/secureStore', () => {
+  const { createMemorySecureStore } = jest.requireActual('@/platform/secureStore.memory');
   return { secureStore: createMemorySecureStore() };
 });
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { secureStore: secure } = require('../../../platform/secureStore') as {
-  secureStore: import('../../../platform/secureStore.memory').MemorySecureStore;
+const { secureStore: secure } = require('@/platform/secureStore') as {
+  secureStore: import('@/platform/secureStore.memory').MemorySecureStore;
 };
 
 const KEY = 'AIzaSyA1234567890abcdefghijklmnopqrs';

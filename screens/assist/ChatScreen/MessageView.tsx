@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Card, colors, PrimaryButton, radii, spacing, Text } from '../../../ui';
+import { Card, colors, PrimaryButton, radii, spacing, Text } from '@/ui';
 import { ChatBars } from './ChatBars';
 import { isFailure, type ChatMessage } from './conversation';
 

@@ -1,6 +1,6 @@
 // The conversation on screen, and what of it goes to Gemini with the next question.
-import type { ChatTurn } from '../../../core/ai';
-import type { ChatChart } from '../../../assist';
+import type { ChatTurn } from '@/core/ai';
+import type { ChatChart } from '@/assist';
 
 export const EXAMPLE_QUESTIONS: readonly string[] = [
   'How much did I spend on transport last month?',

@@ -2,10 +2,10 @@ import { useRouter } from 'expo-router';
 import { useCallback, useRef } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAiStatus } from '../../../core/ai';
-import { useDataStore } from '../../../core/data';
-import { formatMoney } from '../../../core/domain';
-import { MAX_QUESTION_LENGTH } from '../../../assist';
+import { useAiStatus } from '@/core/ai';
+import { useDataStore } from '@/core/data';
+import { formatMoney } from '@/core/domain';
+import { MAX_QUESTION_LENGTH } from '@/assist';
 import {
   Card,
   colors,
@@ -20,8 +20,8 @@ import {
   Text,
   TextField,
   touchTarget,
-} from '../../../ui';
-import { DISABLED_OPACITY } from '../../../ui/widgets/PrimaryButton';
+} from '@/ui';
+import { DISABLED_OPACITY } from '@/ui/widgets/PrimaryButton';
 import { EXAMPLE_QUESTIONS } from './conversation';
 import { MessageView } from './MessageView';
 import { useChat } from './useChat';

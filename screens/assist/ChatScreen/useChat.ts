@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { askAboutSpending, type ChatToolContext } from '../../../assist';
-import { aiErrorMessage, askGeminiWithTools } from '../../../core/ai';
-import { useAllTransactions, useDataStore, useRates } from '../../../core/data';
+import { askAboutSpending, type ChatToolContext } from '@/assist';
+import { aiErrorMessage, askGeminiWithTools } from '@/core/ai';
+import { useDataStore } from '@/core/data';
+import { useAllTransactions, useRates } from '@/screens/shared/transactionHooks';
 import { historyOf, withoutFailures, type ChatMessage } from './conversation';
 
 /** The snapshot the chat functions read, remade whenever the data changes. */

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { ParsedItem } from '../../../assist/notes/noteTypes';
-import type { Category } from '../../../core/data';
+import type { ParsedItem } from '@/assist/notes/noteTypes';
+import type { Category } from '@/core/domain';
 import {
   CategoryIcon,
   Card,
@@ -14,7 +14,7 @@ import {
   spacing,
   Text,
   touchTarget,
-} from '../../../ui';
+} from '@/ui';
 import type { ParsedItemTexts } from './parsedItemTexts';
 
 export type ParsedItemCardProps = {

@@ -2,11 +2,11 @@ import { fireEvent, renderAsync, screen, within } from '@testing-library/react-n
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { ParsedItem } from '../../../assist/notes/noteTypes';
-import { resetDataStoreForTests, useDataStore } from '../../../core/data/dataStore';
-import type { MoneyContext } from '../../../core/domain/formTypes';
-import { categoryRow, walletRow } from '../../../testing/rowFixtures';
-import { colors } from '../../../ui';
+import type { ParsedItem } from '@/assist/notes/noteTypes';
+import { resetDataStoreForTests, useDataStore } from '@/core/data/dataStore';
+import type { MoneyContext } from '@/core/domain/formTypes';
+import { categoryRow, walletRow } from '@/testing/rowFixtures';
+import { colors } from '@/ui';
 import { ReviewItems, type ReviewItemsProps } from '.';
 
 const food = categoryRow({ id: 'cat_food', name: 'Food', icon: 'silverware-fork-knife' });

@@ -4,10 +4,10 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { ParsedItem } from '../../../assist/notes/noteTypes';
-import { lookup, useDataStore, type Wallet } from '../../../core/data';
-import type { MoneyContext } from '../../../core/domain';
-import { colors, PrimaryButton, spacing, Text, WalletChip } from '../../../ui';
+import type { ParsedItem } from '@/assist/notes/noteTypes';
+import { lookup, useDataStore } from '@/core/data';
+import { type Wallet, type MoneyContext } from '@/core/domain';
+import { colors, PrimaryButton, spacing, Text, WalletChip } from '@/ui';
 import { ParsedItemCard } from './ParsedItemCard';
 import { DEFAULT_CHECK_HINT, parsedItemTexts, saveLabel } from './parsedItemTexts';
 

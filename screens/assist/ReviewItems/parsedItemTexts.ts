@@ -1,9 +1,8 @@
 // The words and amounts of a parsed item's card, worked out from the item, the chosen
 // wallet and the money context.
-import type { ParsedItem } from '../../../assist/notes/noteTypes';
-import { itemProblems } from '../../../assist/notes/saveParsedItems';
-import type { Category, Wallet } from '../../../core/data';
-import { convert, dayLabel, formatMoney, type MoneyContext } from '../../../core/domain';
+import type { ParsedItem } from '@/assist/notes/noteTypes';
+import { itemProblems } from '@/assist/notes/saveParsedItems';
+import { type Category, type Wallet, convert, dayLabel, formatMoney, type MoneyContext } from '@/core/domain';
 
 export const DEFAULT_CHECK_HINT = 'Tap an item to change its category. You can fix anything else after saving.';
 export const WAITS_IN_REVIEW = ' — it’ll wait in To review.';

@@ -4,12 +4,13 @@
 // store them twice, and the final toast still counts them.
 import { useMemo, useState } from 'react';
 
-import { saveParsedItems, type ParseContext, type ParsedItem, type SaveParsedOptions } from '../../../assist';
-import { failureText } from '../../../core/ai';
-import { lookup, getRepos, useAllTransactions, useDataStore } from '../../../core/data';
-import { myCurrencies, type MoneyContext } from '../../../core/domain';
-import { useToast } from '../../../ui';
-import { currentWallet, savedToast } from '../TypeItScreen/typeItLogic';
+import { saveParsedItems, type ParseContext, type ParsedItem, type SaveParsedOptions } from '@/assist';
+import { failureText } from '@/core/ai';
+import { lookup, getRepos, useDataStore } from '@/core/data';
+import { useAllTransactions } from '@/screens/shared/transactionHooks';
+import { myCurrencies, type MoneyContext } from '@/core/domain';
+import { useToast } from '@/ui';
+import { currentWallet, savedToast } from '@/screens/assist/TypeItScreen/typeItLogic';
 import type { ReviewItemsProps } from '.';
 
 type Tally = { saved: number; toReview: number };

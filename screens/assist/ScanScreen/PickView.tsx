@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { PickSource } from '../../../assist';
-import { colors, PrimaryButton, spacing, Text } from '../../../ui';
+import type { PickSource } from '@/assist';
+import { colors, PrimaryButton, spacing, Text } from '@/ui';
 import { PICK_CAPTION, PICK_HINT } from './scanLogic';
 
 type PickViewProps = {

@@ -1,8 +1,8 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { receiptLineText, receiptTotalText, type PickedImage, type ReceiptMode, type ScannedReceipt } from '../../../assist';
-import { dayLabel } from '../../../core/domain';
-import { Card, colors, radii, SegmentedControl, spacing, Text } from '../../../ui';
+import { receiptLineText, receiptTotalText, type PickedImage, type ReceiptMode, type ScannedReceipt } from '@/assist';
+import { dayLabel } from '@/core/domain';
+import { Card, colors, radii, SegmentedControl, spacing, Text } from '@/ui';
 import { MODE_OPTIONS, unsupportedWarning } from './scanLogic';
 
 type ReceiptSummaryProps = {

@@ -1,28 +1,28 @@
 import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
 
-import { AiError } from '../../../core/ai/aiError';
-import type { AiStatus } from '../../../core/ai/aiStatus';
-import { getRepos, resetDataStoreForTests, useDataStore } from '../../../core/data/dataStore';
-import { createSqliteAdapter } from '../../../core/data/storageAdapter';
-import type { MemoryCamera } from '../../../platform/camera.memory';
-import { pressAndSettle } from '../../../testing/appRig';
-import { openNodeConnection } from '../../../testing/nodeConnection';
-import { walletRow } from '../../../testing/rowFixtures';
-import { ToastProvider } from '../../../ui';
+import { AiError } from '@/core/ai/aiError';
+import type { AiStatus } from '@/core/ai/aiStatus';
+import { getRepos, resetDataStoreForTests, useDataStore } from '@/core/data/dataStore';
+import { createSqliteAdapter } from '@/core/data/storageAdapter';
+import type { MemoryCamera } from '@/platform/camera.memory';
+import { pressAndSettle } from '@/testing/appRig';
+import { openNodeConnection } from '@/testing/nodeConnection';
+import { walletRow } from '@/testing/rowFixtures';
+import { ToastProvider } from '@/ui';
 import { ScanScreen } from '.';
 
 const mockGemini = { status: 'ready' as AiStatus, ask: jest.fn() };
-jest.mock('../../../core/ai/appAi', () => ({
+jest.mock('@/core/ai/appAi', () => ({
   useAiStatus: () => mockGemini.status,
   askGemini: (request: unknown) => mockGemini.ask(request),
 }));
 const mockRouter = { back: jest.fn(), push: jest.fn(), replace: jest.fn(), canGoBack: () => true };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-jest.mock('../../../platform/camera', () => {
-  const { createMemoryCamera } = jest.requireActual('../../../platform/camera.memory');
+jest.mock('@/platform/camera', () => {
+  const { createMemoryCamera } = jest.requireActual('@/platform/camera.memory');
   return { camera: createMemoryCamera() };
 });
-const { camera } = jest.requireMock('../../../platform/camera') as { camera: MemoryCamera };
+const { camera } = jest.requireMock('@/platform/camera') as { camera: MemoryCamera };
 
 const reply = (fields: Record<string, unknown>) => ({
   data: { found: true, merchant: 'Tesco', total: 12.5, currency: 'GBP', date: '', ...fields },

@@ -19,15 +19,15 @@ import {
   type PickSource,
   type ReceiptMode,
   type ScannedReceipt,
-} from '../../../assist';
-import { aiErrorDetail, aiErrorMessage, askGemini, useAiStatus } from '../../../core/ai';
-import { getRepos, useDataStore } from '../../../core/data';
-import type { CurrencyCode } from '../../../core/domain';
-import { camera } from '../../../platform/camera';
-import { colors, Screen, ShapeLoader, spacing, Text } from '../../../ui';
-import { ReviewItems } from '../ReviewItems';
-import { useItemsCheck } from '../ReviewItems/useItemsCheck';
-import { ConnectGeminiCard } from '../TypeItScreen/ConnectGeminiCard';
+} from '@/assist';
+import { aiErrorDetail, aiErrorMessage, askGemini, useAiStatus } from '@/core/ai';
+import { getRepos, useDataStore } from '@/core/data';
+import type { CurrencyCode } from '@/core/domain';
+import { camera } from '@/platform/camera';
+import { colors, Screen, ShapeLoader, spacing, Text } from '@/ui';
+import { ReviewItems } from '@/screens/assist/ReviewItems';
+import { useItemsCheck } from '@/screens/assist/ReviewItems/useItemsCheck';
+import { ConnectGeminiCard } from '@/screens/assist/TypeItScreen/ConnectGeminiCard';
 import { PickView } from './PickView';
 import { ReceiptSummary } from './ReceiptSummary';
 import {

@@ -1,6 +1,6 @@
 // The plain rules and words of the scan screen.
-import type { ScannedReceipt } from '../../../assist';
-import type { Wallet } from '../../../core/data';
+import type { ScannedReceipt } from '@/assist';
+import type { Wallet } from '@/core/domain';
 
 export type ScanPhase = 'pick' | 'reading' | 'check';
 

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { Card, colors, Icon, PrimaryButton, spacing, Text, type IconName } from '../../../ui';
+import { Card, colors, Icon, PrimaryButton, spacing, Text, type IconName } from '@/ui';
 
 export const CONNECT_TEXT =
   'Type or say things like “coffee 3.20 and sandwich 5 at Tesco yesterday” and Kivo fills in the expenses. It uses Google’s Gemini with your own free key.';

@@ -1,6 +1,6 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { MAX_TEXT_LENGTH, type DictationLang } from '../../../assist';
+import { MAX_TEXT_LENGTH, type DictationLang } from '@/assist';
 import {
   bareInputStyle,
   colors,
@@ -16,7 +16,7 @@ import {
   Text,
   touchTarget,
   useFieldFocus,
-} from '../../../ui';
+} from '@/ui';
 
 export type NoteWriterProps = {
   note: string;

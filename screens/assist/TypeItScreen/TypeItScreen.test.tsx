@@ -1,30 +1,30 @@
 import { act, fireEvent, renderAsync, screen, waitFor } from '@testing-library/react-native';
 
-import { AiError } from '../../../core/ai/aiError';
-import { getRepos, resetDataStoreForTests, useDataStore } from '../../../core/data/dataStore';
-import { createSqliteAdapter } from '../../../core/data/storageAdapter';
-import type { AiStatus } from '../../../core/ai/aiStatus';
-import type { MemoryRecogniser } from '../../../platform/speech.memory';
-import { pressAndSettle } from '../../../testing/appRig';
-import { openNodeConnection } from '../../../testing/nodeConnection';
-import { walletRow } from '../../../testing/rowFixtures';
-import { ToastProvider } from '../../../ui';
+import { AiError } from '@/core/ai/aiError';
+import { getRepos, resetDataStoreForTests, useDataStore } from '@/core/data/dataStore';
+import { createSqliteAdapter } from '@/core/data/storageAdapter';
+import type { AiStatus } from '@/core/ai/aiStatus';
+import type { MemoryRecogniser } from '@/platform/speech.memory';
+import { pressAndSettle } from '@/testing/appRig';
+import { openNodeConnection } from '@/testing/nodeConnection';
+import { walletRow } from '@/testing/rowFixtures';
+import { ToastProvider } from '@/ui';
 import { TypeItScreen } from '.';
 
 const mockGemini = { status: 'ready' as AiStatus, ask: jest.fn() };
-jest.mock('../../../core/ai/appAi', () => ({
+jest.mock('@/core/ai/appAi', () => ({
   useAiStatus: () => mockGemini.status,
   askGemini: (request: unknown) => mockGemini.ask(request),
 }));
 const mockRouter = { back: jest.fn(), push: jest.fn(), replace: jest.fn(), canGoBack: () => true };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-jest.mock('../../../assist/dictation/useDictation', () => {
-  const { createMemoryRecogniser } = jest.requireActual('../../../platform/speech.memory');
-  const { createUseDictation } = jest.requireActual('../../../assist/dictation/createUseDictation');
+jest.mock('@/assist/dictation/useDictation', () => {
+  const { createMemoryRecogniser } = jest.requireActual('@/platform/speech.memory');
+  const { createUseDictation } = jest.requireActual('@/assist/dictation/createUseDictation');
   const mic = createMemoryRecogniser();
   return { mic, useDictation: createUseDictation(mic) };
 });
-const { mic } = jest.requireMock('../../../assist/dictation/useDictation') as { mic: MemoryRecogniser };
+const { mic } = jest.requireMock('@/assist/dictation/useDictation') as { mic: MemoryRecogniser };
 
 const answer = (...items: Record<string, unknown>[]) => ({
   data: { items: items.map((fields) => ({ type: 'expense', currency: 'GBP', date: '', ...fields })) },

@@ -12,12 +12,12 @@ import {
   parseExpenseText,
   useDictation,
   type DictationLang,
-} from '../../../assist';
-import { aiErrorDetail, aiErrorMessage, askGemini, useAiStatus } from '../../../core/ai';
-import { getRepos } from '../../../core/data';
-import { colors, Screen, ShapeLoader, spacing, Text } from '../../../ui';
-import { ReviewItems } from '../ReviewItems';
-import { useItemsCheck } from '../ReviewItems/useItemsCheck';
+} from '@/assist';
+import { aiErrorDetail, aiErrorMessage, askGemini, useAiStatus } from '@/core/ai';
+import { getRepos } from '@/core/data';
+import { colors, Screen, ShapeLoader, spacing, Text } from '@/ui';
+import { ReviewItems } from '@/screens/assist/ReviewItems';
+import { useItemsCheck } from '@/screens/assist/ReviewItems/useItemsCheck';
 import { ConnectGeminiCard } from './ConnectGeminiCard';
 import { NoteWriter } from './NoteWriter';
 import { parkNote, unparkNote, type ParkedNote } from './parkedNotes';

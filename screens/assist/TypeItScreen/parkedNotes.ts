@@ -1,9 +1,9 @@
 // The notes that failed readings parked in To review: a note tried again
 // waits there once, and a later reading of it that succeeds takes it back
 // out, so the same words never end up stored twice.
-import { savePendingDraft } from '../../../assist/pendingTransactions';
-import type { Repositories } from '../../../core/data/repositories';
-import type { TransactionSource } from '../../../core/data/schema';
+import { savePendingDraft } from '@/assist/pendingTransactions';
+import type { Repositories } from '@/core/data/repositories';
+import type { TransactionSource } from '@/core/domain/rows';
 
 /** A pending transaction this screen parked: its id, the note it holds and its stamp when parked. */
 export type ParkedNote = { id: string; text: string; updatedAt: string };

@@ -1,5 +1,5 @@
-import type { ParsedItem } from '../../../assist/notes/noteTypes';
-import { txRow, walletRow } from '../../../testing/rowFixtures';
+import type { ParsedItem } from '@/assist/notes/noteTypes';
+import { txRow, walletRow } from '@/testing/rowFixtures';
 import { currentWallet, dictatedNote, majorityCurrency, savedToast, walletForItems } from './typeItLogic';
 
 const item = (currency: ParsedItem['currency']): ParsedItem => ({

@@ -1,9 +1,8 @@
 // The plain rules of the type-or-say-it screen: the dictated note, the wallet
 // the items go to, and the words of its outcomes.
 // The notes module itself, not the assist index, which also carries the check of parsed items.
-import { MAX_TEXT_LENGTH, type ParsedItem } from '../../../assist/notes/noteTypes';
-import type { Transaction, Wallet } from '../../../core/data';
-import { lastUsedWalletId, type CurrencyCode } from '../../../core/domain';
+import { MAX_TEXT_LENGTH, type ParsedItem } from '@/assist/notes/noteTypes';
+import { type Transaction, type Wallet, lastUsedWalletId, type CurrencyCode } from '@/core/domain';
 
 export type TypeItPhase = 'write' | 'reading' | 'check';
 

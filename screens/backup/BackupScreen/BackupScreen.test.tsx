@@ -2,19 +2,19 @@
 // files layer playing the share sheet and the picker.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { getRepos } from '../../../core/data/dataStore';
-import type { MemoryFiles } from '../../../platform/files.memory';
-import { renderWithApp, startStore, stopStore } from '../../../testing/appRig';
-import { txRow } from '../../../testing';
+import { getRepos } from '@/core/data/dataStore';
+import type { MemoryFiles } from '@/platform/files.memory';
+import { renderWithApp, startStore, stopStore } from '@/testing/appRig';
+import { txRow } from '@/testing';
 import { BackupScreen } from '.';
 
-jest.mock('../../../platform/files', () => {
-  const { createMemoryFiles } = jest.requireActual('../../../platform/files.memory');
+jest.mock('@/platform/files', () => {
+  const { createMemoryFiles } = jest.requireActual('@/platform/files.memory');
   return { files: createMemoryFiles() };
 });
-const files = (jest.requireMock('../../../platform/files') as { files: MemoryFiles }).files;
+const files = (jest.requireMock('@/platform/files') as { files: MemoryFiles }).files;
 
-jest.mock('../../../exchange/sync/appSync', () => {
+jest.mock('@/io/sync/appSync', () => {
   const { create } = jest.requireActual('zustand');
   const useSyncStore = create(() => ({ configured: false, enabled: false, status: 'off', unsynced: false, lastSyncAt: null, error: null }));
   const nothing = async () => undefined;

@@ -1,8 +1,8 @@
 // Shows what a CSV import would do and asks before it is applied.
 import { View } from 'react-native';
 
-import type { CsvImportPlan } from '../../../exchange';
-import { colors, ConfirmSheet, spacing, Text } from '../../../ui';
+import type { CsvImportPlan } from '@/io';
+import { colors, ConfirmSheet, spacing, Text } from '@/ui';
 import { ProgressLine } from './ProgressLine';
 import { importButtonLabel, importCountsLine, newCategoriesLine, newWalletsLine, problemLines } from './backupTexts';
 

@@ -1,7 +1,7 @@
 // The kit's loader with a line saying how far a long import or restore has got.
 import { View } from 'react-native';
 
-import { ShapeLoader, spacing, Text } from '../../../ui';
+import { ShapeLoader, spacing, Text } from '@/ui';
 
 export function ProgressLine({ text }: { text: string }) {
   return (

@@ -1,6 +1,6 @@
 // Asks before a read backup is merged into this device.
-import type { BackupFile } from '../../../exchange';
-import { ConfirmSheet, Text } from '../../../ui';
+import type { BackupFile } from '@/io';
+import { ConfirmSheet, Text } from '@/ui';
 import { restoreSummary } from './backupTexts';
 import { ProgressLine } from './ProgressLine';
 

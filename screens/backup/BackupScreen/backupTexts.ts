@@ -1,9 +1,9 @@
 // The texts of the Backup & Sync screen that depend on what a backup or an import holds.
 import { format } from 'date-fns';
 
-import { parseIsoInstant } from '../../../core/domain';
-import type { Progress } from '../../../core/slices';
-import type { BackupFile, CsvImportPlan, MergeCounts } from '../../../exchange';
+import { parseIsoInstant } from '@/core/domain';
+import type { Progress } from '@/core/slices';
+import type { BackupFile, CsvImportPlan, MergeCounts } from '@/io';
 
 /** How many problems the import sheet lists before summing up the rest. */
 export const SHOWN_PROBLEMS = 5;

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { getRepos, pickTextFile } from '../../../core/data';
+import { getRepos, pickTextFile } from '@/core/data';
 import {
   applyBackup,
   applyCsvImport,
@@ -14,16 +14,16 @@ import {
   useBackupStatus,
   type BackupFile,
   type CsvImportPlan,
-} from '../../../exchange';
-import { files } from '../../../platform/files';
-import { Card, PrimaryButton, Screen, SettingsRow, spacing, Text, useToast } from '../../../ui';
-import { DriveSyncCard } from '../DriveSyncCard';
+} from '@/io';
+import { files } from '@/platform/files';
+import { Card, PrimaryButton, Screen, SettingsRow, spacing, Text, useToast } from '@/ui';
+import { DriveSyncCard } from '@/screens/backup/DriveSyncCard';
 import { importedText, momentText, progressText, refusedFileReason, restoredText } from './backupTexts';
 import { ImportSheet } from './ImportSheet';
 import { RestoreSheet } from './RestoreSheet';
-import { failureText } from '../../../core/failureText';
-import { BACKUP_CAPTION, handedOverText } from '../../handOffTexts';
-import type { Progress } from '../../../core/slices';
+import { failureText } from '@/core/domain/failureText';
+import { BACKUP_CAPTION, handedOverText } from '@/screens/shared/handOffTexts';
+import type { Progress } from '@/core/slices';
 import { ProgressLine } from './ProgressLine';
 
 /** How long the longer messages of this screen stay up. */

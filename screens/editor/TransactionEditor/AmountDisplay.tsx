@@ -2,8 +2,8 @@
 // other currency of the pair under it when rates are known.
 import { StyleSheet, View } from 'react-native';
 
-import { symbolPrefix, type Conversion, type CurrencyCode } from '../../../core/domain';
-import { colors, ConversionNote, spacing, Text } from '../../../ui';
+import { symbolPrefix, type Conversion, type CurrencyCode } from '@/core/domain';
+import { colors, ConversionNote, spacing, Text } from '@/ui';
 import { conversionDetail } from './editorTexts';
 
 export type AmountDisplayProps = {

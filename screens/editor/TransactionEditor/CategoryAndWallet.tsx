@@ -1,7 +1,7 @@
 // An expense's or income's category and wallet, with the wallet's settle box
 // when it keeps another currency.
-import type { Category, Wallet } from '../../../core/data';
-import { CategoryGrid } from '../../../ui';
+import type { Category, Wallet } from '@/core/domain';
+import { CategoryGrid } from '@/ui';
 import { WalletPicker } from './WalletPicker';
 import { WalletSettleBox, type WalletSettleBoxProps } from './WalletSettleBox';
 

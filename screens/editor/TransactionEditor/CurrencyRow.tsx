@@ -2,8 +2,8 @@
 // choice) and the button that opens the converter.
 import { StyleSheet, View } from 'react-native';
 
-import type { CurrencyCode } from '../../../core/domain';
-import { colors, CurrencyPicker, Icon, PressableScale, spacing, touchTarget } from '../../../ui';
+import type { CurrencyCode } from '@/core/domain';
+import { colors, CurrencyPicker, Icon, PressableScale, spacing, touchTarget } from '@/ui';
 
 export type CurrencyRowProps = {
   choices: readonly CurrencyCode[];

@@ -1,7 +1,7 @@
 // The row with the day and time of the transaction, which opens the date picker.
 import { StyleSheet } from 'react-native';
 
-import { colors, Icon, PressableScale, spacing, Text, touchTarget } from '../../../ui';
+import { colors, Icon, PressableScale, spacing, Text, touchTarget } from '@/ui';
 import { dateRowText } from './editorTexts';
 
 export function DateRow({ occurredAt, onPress }: { occurredAt: string; onPress: () => void }) {

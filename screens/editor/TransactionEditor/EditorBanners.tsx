@@ -4,10 +4,9 @@ import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AiStatus } from '../../../core/ai';
-import type { Category } from '../../../core/data';
-import { prefillSource } from '../../../core/domain';
-import { colors, Icon, PressableScale, radii, spacing, Text, touchTarget } from '../../../ui';
+import type { AiStatus } from '@/core/ai';
+import { type Category, prefillSource } from '@/core/domain';
+import { colors, Icon, PressableScale, radii, spacing, Text, touchTarget } from '@/ui';
 import { shortcutCaption } from './editorTexts';
 import type { EditorMode } from './useEditorActions';
 

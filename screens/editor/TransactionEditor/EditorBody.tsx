@@ -3,8 +3,10 @@
 // wallets with their settle boxes, date, merchant, note, trip, and the pad with Save.
 import { useCallback, useMemo, useReducer, useState } from 'react';
 
-import { lookup, type Transaction, type TransactionType } from '../../../core/data';
+import { lookup } from '@/core/data';
 import {
+  type Transaction,
+  type TransactionType,
   amountMinorOf,
   changeType,
   conversionFor,
@@ -15,7 +17,7 @@ import {
   settle,
   withDay,
   type TransactionForm,
-} from '../../../core/domain';
+} from '@/core/domain';
 import {
   applyNumberPadKey,
   DatePickerModal,
@@ -23,9 +25,9 @@ import {
   SegmentedControl,
   TextField,
   type NumberPadKey,
-} from '../../../ui';
-import { QuickConverter } from '../QuickConverter';
-import { TripPicker } from '../TripPicker';
+} from '@/ui';
+import { QuickConverter } from '@/screens/editor/QuickConverter';
+import { TripPicker } from '@/screens/editor/TripPicker';
 import { AmountDisplay } from './AmountDisplay';
 import { CategoryAndWallet } from './CategoryAndWallet';
 import { CurrencyRow } from './CurrencyRow';

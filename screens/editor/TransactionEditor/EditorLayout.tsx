@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors, layout, spacing, useLayout } from '../../../ui';
+import { colors, layout, spacing, useLayout } from '@/ui';
 
 /** Width of the pad's column in a wide landscape window. */
 export const PAD_COLUMN_WIDTH = 380;

@@ -2,9 +2,10 @@
 // that name (and by what) and how the Gemini lookup is going.
 import { StyleSheet, View } from 'react-native';
 
-import { lookup, type Category, type TransactionType } from '../../../core/data';
-import type { CategorySuggestion } from '../../../core/domain';
-import { colors, Icon, spacing, Text, TextField } from '../../../ui';
+import { lookup } from '@/core/data';
+import { type Category, type TransactionType } from '@/core/domain';
+import type { CategorySuggestion } from '@/core/ai/categorySuggestion';
+import { colors, Icon, spacing, Text, TextField } from '@/ui';
 import { ASKING_GEMINI } from './editorState';
 import { SUGGESTION_SOURCE_LABELS } from './editorTexts';
 

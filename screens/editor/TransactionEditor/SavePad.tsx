@@ -2,7 +2,7 @@
 // first thing still missing.
 import { StyleSheet, View } from 'react-native';
 
-import { layout, NumberPad, PrimaryButton, spacing, type NumberPadKey } from '../../../ui';
+import { layout, NumberPad, PrimaryButton, spacing, type NumberPadKey } from '@/ui';
 
 export type SavePadProps = {
   onKey: (key: NumberPadKey) => void;

@@ -11,8 +11,8 @@ import {
   symbolPrefix,
   type CurrencyCode,
   type FxRates,
-} from '../../../core/domain';
-import { colors, PressableScale, spacing, Text, TextField } from '../../../ui';
+} from '@/core/domain';
+import { colors, PressableScale, spacing, Text, TextField } from '@/ui';
 import { settleCaption, settleHint } from './editorTexts';
 
 export type SettleBoxProps = {

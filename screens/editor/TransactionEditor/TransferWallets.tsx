@@ -1,6 +1,6 @@
 // A transfer's wallets: the one it leaves and the one it reaches, each with
 // its settle box when that wallet keeps another currency.
-import type { Wallet } from '../../../core/data';
+import type { Wallet } from '@/core/domain';
 import { WalletPicker } from './WalletPicker';
 import { WalletSettleBox, type WalletSettleBoxProps } from './WalletSettleBox';
 

@@ -1,7 +1,7 @@
 // A caption and a sideways-scrolling row of wallet chips.
-import type { Wallet } from '../../../core/data';
-import { WalletChip } from '../../../ui';
-import { ChipScroller } from '../ChipScroller';
+import type { Wallet } from '@/core/domain';
+import { WalletChip } from '@/ui';
+import { ChipScroller } from '@/screens/editor/ChipScroller';
 
 export type WalletPickerProps = {
   label: string;

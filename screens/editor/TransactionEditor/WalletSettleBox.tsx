@@ -1,8 +1,8 @@
 // The settle box of one side of the form: the amount taken from (or paid into)
 // the form's wallet, or received in a transfer's destination, shown only when
 // that wallet keeps another currency than the one entered.
-import { lookup, type Wallet } from '../../../core/data';
-import type { CurrencyCode, FxRates, Settlement, TransactionForm } from '../../../core/domain';
+import { lookup } from '@/core/data';
+import { type Wallet, type CurrencyCode, type FxRates, type Settlement, type TransactionForm } from '@/core/domain';
 import type { EditForm } from './editorState';
 import { SettleBox } from './SettleBox';
 

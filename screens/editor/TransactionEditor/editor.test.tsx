@@ -1,20 +1,21 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { getRepos, useDataStore, type Transaction } from '../../../core/data';
-import { haptics } from '../../../platform/haptics';
-import type { MemoryHaptics } from '../../../platform/haptics.memory';
-import { pressAndSettle } from '../../../testing/appRig';
-import { addThaiWallet, RATES, renderWithApp, router, setRates, startStore, stopStore } from '../../../testing/editorTestRig';
-import { EditTransactionScreen } from '../EditTransactionScreen';
-import { NewTransactionScreen } from '../NewTransactionScreen';
+import { getRepos, useDataStore } from '@/core/data';
+import { type Transaction } from '@/core/domain';
+import { haptics } from '@/platform/haptics';
+import type { MemoryHaptics } from '@/platform/haptics.memory';
+import { pressAndSettle } from '@/testing/appRig';
+import { addThaiWallet, RATES, renderWithApp, router, setRates, startStore, stopStore } from '@/testing/editorTestRig';
+import { EditTransactionScreen } from '@/screens/editor/EditTransactionScreen';
+import { NewTransactionScreen } from '@/screens/editor/NewTransactionScreen';
 
-jest.mock('expo-router', () => ({ useRouter: () => jest.requireActual('../../../testing/editorTestRig').router }));
-jest.mock('../../../core/ai/appAi', () => {
-  const rig = jest.requireActual('../../../testing/editorTestRig');
+jest.mock('expo-router', () => ({ useRouter: () => jest.requireActual('@/testing/editorTestRig').router }));
+jest.mock('@/core/ai/appAi', () => {
+  const rig = jest.requireActual('@/testing/editorTestRig');
   return { useAiStatus: () => rig.ai.status, askGemini: (request: unknown) => rig.ai.ask(request) };
 });
-jest.mock('../../../platform/haptics', () => ({
-  haptics: jest.requireActual('../../../platform/haptics.memory').createMemoryHaptics(),
+jest.mock('@/platform/haptics', () => ({
+  haptics: jest.requireActual('@/platform/haptics.memory').createMemoryHaptics(),
 }));
 
 const feel = haptics as MemoryHaptics;
@@ -113,7 +114,7 @@ describe('saving a new transaction', () => {
   });
 
   it('a Shortcut prefill shows its banner, hides the capture row and stores its source and raw text', async () => {
-    const { ai } = jest.requireActual('../../../testing/editorTestRig');
+    const { ai } = jest.requireActual('@/testing/editorTestRig');
     ai.status = 'ready';
     await openNew({ source: 'Shortcut', amount: '£4.50', merchant: 'PRET A MANGER' });
     const banner = within(screen.getByTestId('shortcut-banner'));
@@ -128,7 +129,7 @@ describe('saving a new transaction', () => {
   });
 
   it('an unknown shop leaves "pick a category" in the banner; without a Shortcut and with AI on, the capture row shows', async () => {
-    const { ai } = jest.requireActual('../../../testing/editorTestRig');
+    const { ai } = jest.requireActual('@/testing/editorTestRig');
     ai.status = 'noKey';
     await openNew({ source: 'shortcut', merchant: 'Qqq Zzz' });
     expect(screen.getByText('Qqq Zzz · pick a category — check it and tap Save.')).toBeTruthy();

@@ -1,4 +1,5 @@
-import type { CategorySuggestion, TransactionForm } from '../../../core/domain';
+import type { TransactionForm } from '@/core/domain';
+import type { CategorySuggestion } from '@/core/ai/categorySuggestion';
 import { editorReducer, initialEditorState, type EditorState } from './editorState';
 
 const form: TransactionForm = {

@@ -1,7 +1,8 @@
 // The editor's own state around its form: whether the user picked a category,
 // the suggestion last applied and the note about the Gemini lookup. Every change
 // goes through `editorReducer`, so a late answer sees the newest state.
-import type { CategorySuggestion, TransactionForm } from '../../../core/domain';
+import type { TransactionForm } from '@/core/domain';
+import type { CategorySuggestion } from '@/core/ai/categorySuggestion';
 
 export type EditorState = {
   form: TransactionForm;

@@ -1,5 +1,5 @@
-import type { Category, Wallet } from '../../../core/data';
-import { categoryRow, txRow, walletRow } from '../../../testing';
+import type { Category, Wallet } from '@/core/domain';
+import { categoryRow, txRow, walletRow } from '@/testing';
 import { categoryOptions, conversionDetail, shortcutCaption, walletOptions } from './editorTexts';
 
 const food = categoryRow({ id: 'cat_food', name: 'Food', sortOrder: 1 });

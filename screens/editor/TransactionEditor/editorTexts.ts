@@ -1,18 +1,20 @@
 // What the editor derives from its form and the store: the lists it offers,
 // the texts of its banners, buttons, hints and toasts.
 import { format } from 'date-fns/format';
-
-import type { Category, Transaction, TransactionType, Wallet } from '../../../core/data';
 import {
+  type Category,
+  type Transaction,
+  type TransactionType,
+  type Wallet,
   dayLabel,
   formatMoney,
   sortByUsage,
-  type CategorySuggestion,
   type Conversion,
   type FxRates,
   type MoneyContext,
-} from '../../../core/domain';
-import { lookup } from '../../../core/data';
+} from '@/core/domain';
+import { type CategorySuggestion } from '@/core/ai/categorySuggestion';
+import { lookup } from '@/core/data';
 
 export const SUGGESTION_SOURCE_LABELS: Readonly<Record<CategorySuggestion['source'], string>> = {
   rule: 'from your past choices',

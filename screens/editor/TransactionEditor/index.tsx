@@ -3,9 +3,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAllTransactions, useDataStore } from '../../../core/data';
-import { formFromTransaction, lastUsedWalletId, newForm, type TransactionForm } from '../../../core/domain';
-import { colors, ShapeLoader } from '../../../ui';
+import { useDataStore } from '@/core/data';
+import { useAllTransactions } from '@/screens/shared/transactionHooks';
+import { formFromTransaction, lastUsedWalletId, newForm, type TransactionForm } from '@/core/domain';
+import { colors, ShapeLoader } from '@/ui';
 import { EditorBody } from './EditorBody';
 import type { EditorMode } from './useEditorActions';
 

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { getRepos } from '../../../core/data';
-import { AiError } from '../../../core/ai';
-import { ai, renderWithApp, startStore, stopStore } from '../../../testing/editorTestRig';
-import { NewTransactionScreen } from '../NewTransactionScreen';
+import { getRepos } from '@/core/data';
+import { AiError } from '@/core/ai';
+import { ai, renderWithApp, startStore, stopStore } from '@/testing/editorTestRig';
+import { NewTransactionScreen } from '@/screens/editor/NewTransactionScreen';
 
-jest.mock('expo-router', () => ({ useRouter: () => jest.requireActual('../../../testing/editorTestRig').router }));
-jest.mock('../../../core/ai/appAi', () => {
-  const rig = jest.requireActual('../../../testing/editorTestRig');
+jest.mock('expo-router', () => ({ useRouter: () => jest.requireActual('@/testing/editorTestRig').router }));
+jest.mock('@/core/ai/appAi', () => {
+  const rig = jest.requireActual('@/testing/editorTestRig');
   return { useAiStatus: () => rig.ai.status, askGemini: (request: unknown) => rig.ai.ask(request) };
 });
-jest.mock('../../../platform/haptics', () => ({
-  haptics: jest.requireActual('../../../platform/haptics.memory').createMemoryHaptics(),
+jest.mock('@/platform/haptics', () => ({
+  haptics: jest.requireActual('@/platform/haptics.memory').createMemoryHaptics(),
 }));
 
 // Real promises and SQLite; only the clock and the timers are faked.

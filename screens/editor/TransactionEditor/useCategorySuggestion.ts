@@ -3,9 +3,10 @@
 // changed, or whose screen has closed, is dropped.
 import { useEffect, type Dispatch } from 'react';
 
-import { aiErrorMessage, askGemini, type AiStatus } from '../../../core/ai';
-import { getRepos, type Category, type TransactionType } from '../../../core/data';
-import { localSuggestion, suggestCategory, type SuggestionOptions } from '../../../core/domain';
+import { aiErrorMessage, askGemini, type AiStatus } from '@/core/ai';
+import { getRepos } from '@/core/data';
+import { type Category, type TransactionType } from '@/core/domain';
+import { localSuggestion, suggestCategory, type SuggestionOptions } from '@/core/ai/categorySuggestion';
 import { ASKING_GEMINI, type EditorAction } from './editorState';
 
 /** How long the merchant must stay unchanged before Gemini is asked. */

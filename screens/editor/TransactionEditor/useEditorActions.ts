@@ -2,20 +2,21 @@
 // tapped; a failed write leaves the form as typed and says why.
 import { useCallback, useState } from 'react';
 
-import { getRepos, useDataStore, type Transaction } from '../../../core/data';
+import { getRepos, useDataStore } from '@/core/data';
 import {
+  type Transaction,
   formToDraft,
-  learnMerchant,
   prefillSource,
   type MoneyContext,
   type PrefillParams,
   type TransactionForm,
-} from '../../../core/domain';
-import { useToast } from '../../../ui';
-import { haptics } from '../../../platform/haptics';
+} from '@/core/domain';
+import { learnMerchant } from '@/core/ai/categorySuggestion';
+import { useToast } from '@/ui';
+import { haptics } from '@/platform/haptics';
 import { savedToastMessage, type SaveVerb } from './editorTexts';
-import { useLeave } from '../../useLeave';
-import { useWriteAction } from '../../useWriteAction';
+import { useLeave } from '@/screens/shared/useLeave';
+import { useWriteAction } from '@/screens/shared/useWriteAction';
 
 export type EditorMode = { kind: 'new'; prefill: PrefillParams } | { kind: 'edit'; transaction: Transaction };
 

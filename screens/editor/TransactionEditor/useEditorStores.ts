@@ -2,9 +2,9 @@
 // settings, the cached rates and whether Gemini can be asked.
 import { useMemo } from 'react';
 
-import { useAiStatus, type AiStatus } from '../../../core/ai';
-import { useDataStore, type Category, type Settings, type Wallet } from '../../../core/data';
-import type { FxRates, MoneyContext } from '../../../core/domain';
+import { useAiStatus, type AiStatus } from '@/core/ai';
+import { useDataStore, type Settings } from '@/core/data';
+import { type Category, type Wallet, type FxRates, type MoneyContext } from '@/core/domain';
 import { moneyContextOf } from './editorTexts';
 
 export type EditorStores = {

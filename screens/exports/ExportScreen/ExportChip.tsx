@@ -2,7 +2,7 @@
 // outlined on the surface colour otherwise.
 import { Platform, StyleSheet } from 'react-native';
 
-import { chipOnStyle, chipStyle, colors, PressableScale, Text } from '../../../ui';
+import { chipOnStyle, chipStyle, colors, PressableScale, Text } from '@/ui';
 
 export type ExportChipProps = {
   label: string;

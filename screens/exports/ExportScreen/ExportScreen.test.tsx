@@ -2,20 +2,20 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { format } from 'date-fns/format';
 import { subDays } from 'date-fns/subDays';
 
-import { getRepos, resetDataStoreForTests, useDataStore } from '../../../core/data/dataStore';
-import { createSqliteAdapter } from '../../../core/data/storageAdapter';
-import type { MemoryFiles } from '../../../platform/files.memory';
-import { openNodeConnection, txDraft } from '../../../testing';
-import { settle } from '../../../testing/appRig';
-import { ToastProvider } from '../../../ui';
+import { getRepos, resetDataStoreForTests, useDataStore } from '@/core/data/dataStore';
+import { createSqliteAdapter } from '@/core/data/storageAdapter';
+import type { MemoryFiles } from '@/platform/files.memory';
+import { openNodeConnection, txDraft } from '@/testing';
+import { settle } from '@/testing/appRig';
+import { ToastProvider } from '@/ui';
 import { ExportScreen } from '.';
 
-jest.mock('../../../platform/files', () => {
-  const { createMemoryFiles } = jest.requireActual('../../../platform/files.memory');
+jest.mock('@/platform/files', () => {
+  const { createMemoryFiles } = jest.requireActual('@/platform/files.memory');
   return { files: createMemoryFiles() };
 });
 
-const files = (jest.requireMock('../../../platform/files') as { files: MemoryFiles }).files;
+const files = (jest.requireMock('@/platform/files') as { files: MemoryFiles }).files;
 
 const today = () => format(new Date(), 'yyyy-MM-dd');
 const daysAgo = (n: number) => subDays(new Date(), n).toISOString();

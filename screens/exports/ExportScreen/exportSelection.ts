@@ -1,11 +1,11 @@
 // What the Export screen's choices hold: the transactions, the text that names
 // them, what they spent and the kind that goes into the file name.
-import type { Category, Transaction, Trip } from '../../../core/data/schema';
-import type { FxRateMap } from '../../../core/domain/fx';
-import { sumByType, type HomeTotal } from '../../../core/domain/totals';
-import { tripDatesLabel } from '../../../core/domain/trips';
+import type { Category, Transaction, Trip } from '@/core/domain/rows';
+import type { FxRateMap } from '@/core/domain/fx';
+import { sumByType, type HomeTotal } from '@/core/domain/totals';
+import { tripDatesLabel } from '@/core/domain/trips';
 // The export unit's plain modules, not its index: this file stays free of the platform layers.
-import { slugRuns, tripFileKind } from '../../../exchange/exports/fileKinds';
+import { slugRuns, tripFileKind } from '@/io/exports/fileKinds';
 import {
   END_OF_TIME,
   inRange,
@@ -13,7 +13,7 @@ import {
   rangeLabel,
   rangeOption,
   type RangeValue,
-} from '../../../exchange/exports/ranges';
+} from '@/io/exports/ranges';
 
 export type ExportChoices = {
   rangeValue: RangeValue;

@@ -1,4 +1,4 @@
-import { categoryRow, tripRow, txRow } from '../../../testing/rowFixtures';
+import { categoryRow, tripRow, txRow } from '@/testing/rowFixtures';
 import { exportSelection, toggleCategory, type ExportSelectionInput } from './exportSelection';
 
 function local(y: number, m: number, d: number, h = 12): string {

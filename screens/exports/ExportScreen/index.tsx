@@ -3,15 +3,16 @@
 import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAllTransactions, useDataStore, useRates } from '../../../core/data';
-import { exportListCsv, exportListXlsx, RANGE_OPTIONS, type RangeValue } from '../../../exchange';
-import { showsApproximate } from '../../../core/domain';
-import { AmountText, Card, colors, MissingRatesNote, PrimaryButton, Screen, spacing, Text, useToast } from '../../../ui';
+import { useDataStore } from '@/core/data';
+import { useAllTransactions, useRates } from '@/screens/shared/transactionHooks';
+import { exportListCsv, exportListXlsx, RANGE_OPTIONS, type RangeValue } from '@/io';
+import { showsApproximate } from '@/core/domain';
+import { AmountText, Card, colors, MissingRatesNote, PrimaryButton, Screen, spacing, Text, useToast } from '@/ui';
 import { ExportChip } from './ExportChip';
 import { exportSelection, toggleCategory } from './exportSelection';
-import { failureText } from '../../../core/failureText';
-import { files } from '../../../platform/files';
-import { EXPORT_WHERE_TO } from '../../handOffTexts';
+import { failureText } from '@/core/domain/failureText';
+import { files } from '@/platform/files';
+import { EXPORT_WHERE_TO } from '@/screens/shared/handOffTexts';
 
 type Running = 'xlsx' | 'csv' | null;
 

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { View } from 'react-native';
 
-import { Card, colors, Icon, PressableScale, PrimaryButton, radii, spacing, Text } from '../../../ui';
+import { Card, colors, Icon, PressableScale, PrimaryButton, radii, spacing, Text } from '@/ui';
 import type { HomeBackupStatus } from './backupAndSync';
 
 export function backupReminderText(lastBackupAt: string | null): string {

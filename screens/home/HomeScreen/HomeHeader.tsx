@@ -1,8 +1,8 @@
 import { useRouter } from 'expo-router';
 import { View } from 'react-native';
 
-import type { AiStatus } from '../../../core/ai';
-import { SectionHeader, spacing } from '../../../ui';
+import type { AiStatus } from '@/core/ai';
+import { SectionHeader, spacing } from '@/ui';
 import { IconButton } from './IconButton';
 import { HomeSyncBadge } from './backupAndSync';
 

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { getRepos, useDataStore, type Transaction } from '../../../core/data';
-import { useSyncStore } from '../../../exchange';
-import { RATES, renderWithApp, setRates, startStore, stopStore } from '../../../testing/editorTestRig';
-import { settle } from '../../../testing/appRig';
+import { getRepos, useDataStore } from '@/core/data';
+import { type Transaction } from '@/core/domain';
+import { useSyncStore } from '@/io';
+import { RATES, renderWithApp, setRates, startStore, stopStore } from '@/testing/editorTestRig';
+import { settle } from '@/testing/appRig';
 import { HomeScreen } from '.';
 
 const mockRouter = { push: jest.fn(), navigate: jest.fn() };
@@ -11,8 +12,8 @@ let mockAiStatus = 'off';
 let mockActive: (() => void) | null = null;
 
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-jest.mock('../../../core/ai/appAi', () => ({ useAiStatus: () => mockAiStatus }));
-jest.mock('../../../platform/appLifecycle', () => ({
+jest.mock('@/core/ai/appAi', () => ({ useAiStatus: () => mockAiStatus }));
+jest.mock('@/platform/appLifecycle', () => ({
   onAppActive: (listener: () => void) => {
     mockActive = listener;
     return () => undefined;

@@ -1,4 +1,4 @@
-import { colors, Icon, PressableScale, touchTarget } from '../../../ui';
+import { colors, Icon, PressableScale, touchTarget } from '@/ui';
 
 export type IconButtonProps = { icon: string; label: string; onPress: () => void; testID?: string };
 

@@ -1,10 +1,9 @@
 import { useRouter } from 'expo-router';
 import { View } from 'react-native';
 
-import type { Category, Transaction, Wallet } from '../../../core/data';
-import type { Conversion, CurrencyCode } from '../../../core/domain';
-import { Card, colors, PressableScale, SectionHeader, spacing, Text, TransactionRow } from '../../../ui';
-import { lookup } from '../../../core/data';
+import type { Category, Transaction, Wallet, Conversion, CurrencyCode } from '@/core/domain';
+import { Card, colors, PressableScale, SectionHeader, spacing, Text, TransactionRow } from '@/ui';
+import { lookup } from '@/core/data';
 
 export type RecentListProps = {
   recent: readonly Transaction[];

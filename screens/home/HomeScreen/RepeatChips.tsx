@@ -1,10 +1,8 @@
 import { useRouter } from 'expo-router';
 import { ScrollView, View } from 'react-native';
-
-import type { Category } from '../../../core/data';
-import { formatMoney, prefillToParams, type RepeatSuggestion } from '../../../core/domain';
-import { CategoryIcon, colors, PressableScale, radii, SectionHeader, spacing, Text, touchTarget } from '../../../ui';
-import { lookup } from '../../../core/data';
+import { type Category, formatMoney, prefillToParams, type RepeatSuggestion } from '@/core/domain';
+import { CategoryIcon, colors, PressableScale, radii, SectionHeader, spacing, Text, touchTarget } from '@/ui';
+import { lookup } from '@/core/data';
 
 export function repeatLabel(suggestion: RepeatSuggestion, category: Category): string {
   return `${suggestion.merchant ?? category.name} ${formatMoney(suggestion.amountMinor, suggestion.currency)}`;

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { View } from 'react-native';
 
-import { colors, Icon, labelWithShownText, PressableScale, radii, spacing, Text } from '../../../ui';
+import { colors, Icon, labelWithShownText, PressableScale, radii, spacing, Text } from '@/ui';
 
 const REVIEW_CAPTION = 'Captured for you — confirm before they count.';
 

@@ -1,9 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import type { Conversion, HomeTotal } from '../../../core/domain';
-import { formatMoney, showsApproximate } from '../../../core/domain';
-import { AmountText, Card, colors, Icon, MissingRatesNote, spacing, Text } from '../../../ui';
+import type { Conversion, HomeTotal } from '@/core/domain';
+import { formatMoney, showsApproximate } from '@/core/domain';
+import { AmountText, Card, colors, Icon, MissingRatesNote, spacing, Text } from '@/ui';
 import { missingNoticeLines } from './homeSummary';
 
 export const CONVERSION_NOTICE = 'Includes other-currency expenses converted to £ at today’s rate.';

@@ -1,8 +1,8 @@
 // Home's two places for the backup and sync features, which come from their own part of the app.
-import { useBackupStatus } from '../../../exchange';
-import { useToast } from '../../../ui';
-import { SyncBadge } from '../../backup';
-import { failureText } from '../../../core/failureText';
+import { useBackupStatus } from '@/io';
+import { useToast } from '@/ui';
+import { SyncBadge } from './SyncBadge';
+import { failureText } from '@/core/domain/failureText';
 
 /** The Drive sync badge in the header (it draws nothing while sync is off). */
 export function HomeSyncBadge() {

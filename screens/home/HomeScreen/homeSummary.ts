@@ -1,7 +1,7 @@
-// What Home shows, derived from the confirmed transactions at one moment: today's and this week's
-// spending in pounds, the repeat suggestions and the latest rows.
-import type { Category, Transaction } from '../../../core/data';
+
 import {
+  type Category,
+  type Transaction,
   type FxRateMap,
   type HomeTotal,
   inRange,
@@ -13,8 +13,8 @@ import {
   todayRange,
   type WeekStartsOn,
   weekRange,
-} from '../../../core/domain';
-import { lookup } from '../../../core/data';
+} from '@/core/domain';
+import { lookup } from '@/core/data';
 
 export type HomeSummary = {
   today: HomeTotal;

@@ -1,5 +1,5 @@
-import type { Transaction } from '../../../core/data';
-import { categoryRow, txRow } from '../../../testing';
+import type { Transaction } from '@/core/domain';
+import { categoryRow, txRow } from '@/testing';
 import { msUntilNextDay } from './dayClock';
 import { homeSummary, type HomeSummaryInput, missingNoticeLines } from './homeSummary';
 

@@ -4,11 +4,12 @@ import { useRouter } from 'expo-router';
 import { type ReactNode, useMemo } from 'react';
 import { View } from 'react-native';
 
-import { useAiStatus } from '../../../core/ai';
-import { useAllTransactions, useConversion, useDataStore, usePendingTransactions, useRates } from '../../../core/data';
-import { EmptyState, InPlaceBoundary, Screen, ShapeLoader, spacing } from '../../../ui';
-import { InsightCards } from '../../insights/InsightCards';
-import { AddFAB } from '../AddFAB';
+import { useAiStatus } from '@/core/ai';
+import { useDataStore } from '@/core/data';
+import { useAllTransactions, useConversion, usePendingTransactions, useRates } from '@/screens/shared/transactionHooks';
+import { EmptyState, InPlaceBoundary, Screen, ShapeLoader, spacing } from '@/ui';
+import { InsightCards } from './InsightCards';
+import { AddFAB } from '@/ui/widgets/AddFAB';
 import { BackupReminder } from './BackupReminder';
 import { CaptureRow } from './CaptureRow';
 import { HomeHeader } from './HomeHeader';

@@ -2,8 +2,8 @@
 // again each time the app returns to the foreground.
 import { useEffect, useState } from 'react';
 
-import { dayKey } from '../../../core/domain';
-import { onAppActive } from '../../../platform/appLifecycle';
+import { dayKey } from '@/core/domain';
+import { onAppActive } from '@/platform/appLifecycle';
 import { msUntilNextDay } from './dayClock';
 
 export function useToday(): string {

@@ -1,6 +1,6 @@
-import type { SpendingReport } from '../../../core/domain';
-import { formatMoney } from '../../../core/domain';
-import { Card, GroupedBarChart, SectionHeader, spacing } from '../../../ui';
+import type { SpendingReport } from '@/core/domain';
+import { formatMoney } from '@/core/domain';
+import { Card, GroupedBarChart, SectionHeader, spacing } from '@/ui';
 
 const pounds = (value: number) => formatMoney(value, 'GBP');
 

@@ -1,12 +1,9 @@
 import { View } from 'react-native';
-
-import type { Category } from '../../../core/data';
-import type { CategoryLine } from '../../../core/domain';
-import { formatMoney } from '../../../core/domain';
-import { Card, CategoryIcon, colors, Icon, MissingRatesNote, radii, SectionHeader, spacing, Text } from '../../../ui';
+import { type Category, type CategoryLine, formatMoney } from '@/core/domain';
+import { Card, CategoryIcon, colors, Icon, MissingRatesNote, radii, SectionHeader, spacing, Text } from '@/ui';
 import { ChangeText } from './ChangeText';
 import { lineName, percentText } from './reportView';
-import { lookup } from '../../../core/data';
+import { lookup } from '@/core/data';
 
 function LineIcon({ category }: { category: Category | undefined }) {
   if (!category) {

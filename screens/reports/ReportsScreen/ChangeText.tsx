@@ -1,4 +1,4 @@
-import { colors, Text } from '../../../ui';
+import { colors, Text } from '@/ui';
 import { changeText } from './reportView';
 
 const TONES = { muted: colors.textMuted, up: colors.orangeText, down: colors.greenText } as const;

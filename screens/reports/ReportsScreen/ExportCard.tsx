@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { View } from 'react-native';
 
-import { Card, colors, PressableScale, PrimaryButton, SectionHeader, spacing, Text } from '../../../ui';
+import { Card, colors, PressableScale, PrimaryButton, SectionHeader, spacing, Text } from '@/ui';
 import type { ExportKind } from './useReportExport';
 
 export type ExportCardProps = {

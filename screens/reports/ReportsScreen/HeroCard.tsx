@@ -1,8 +1,8 @@
 import { View } from 'react-native';
 
-import type { Conversion, CurrencyCode, SpendingReport } from '../../../core/domain';
-import { formatMoney, showsApproximate } from '../../../core/domain';
-import { AmountText, Card, ChangeBadge, MissingRatesNote, spacing, Text } from '../../../ui';
+import type { Conversion, CurrencyCode, SpendingReport } from '@/core/domain';
+import { formatMoney, showsApproximate } from '@/core/domain';
+import { AmountText, Card, ChangeBadge, MissingRatesNote, spacing, Text } from '@/ui';
 
 export const CONVERTED_NOTE = 'Includes other-currency expenses converted at today’s rate.';
 

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { colors, Icon, PressableScale, spacing, Text, touchTarget } from '../../../ui';
+import { colors, Icon, PressableScale, spacing, Text, touchTarget } from '@/ui';
 
 export type PeriodRowProps = {
   unit: 'week' | 'month';

@@ -2,10 +2,10 @@ import { format } from 'date-fns/format';
 import { useMemo } from 'react';
 import { View } from 'react-native';
 
-import { lookup, type Transaction, useDataStore } from '../../../core/data';
-import { type FxRateMap, formatMoney } from '../../../core/domain';
-import { Card, CategoryIcon, colors, Icon, SectionHeader, spacing, Text } from '../../../ui';
-import { type Cadence, findRecurring } from '../../insights';
+import { lookup, useDataStore } from '@/core/data';
+import { type Transaction, type FxRateMap, formatMoney } from '@/core/domain';
+import { Card, CategoryIcon, colors, Icon, SectionHeader, spacing, Text } from '@/ui';
+import { type Cadence, findRecurring } from '@/core/domain/insights';
 
 const CADENCE_LABELS: Record<Cadence, string> = { weekly: 'Every week', fortnightly: 'Every 2 weeks', monthly: 'Every month' };
 const SHOWN = 8;

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { View } from 'react-native';
 
-import { colors, Icon, PressableScale, radii, spacing, Text } from '../../../ui';
+import { colors, Icon, PressableScale, radii, spacing, Text } from '@/ui';
 
 /** "Reports", with the way into the chat while AI is ready. */
 export function ReportHeader({ canAsk }: { canAsk: boolean }) {

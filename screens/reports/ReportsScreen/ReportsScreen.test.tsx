@@ -2,22 +2,22 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { format } from 'date-fns/format';
 import { subDays } from 'date-fns/subDays';
 
-import type { AiStatus } from '../../../core/ai/aiStatus';
-import { getRepos, useDataStore } from '../../../core/data';
-import { periodFor, periodLabel, shiftPeriod } from '../../../core/domain';
-import { renderWithApp, startStore, stopStore } from '../../../testing/appRig';
-import { txDraft } from '../../../testing/rowFixtures';
+import type { AiStatus } from '@/core/ai/aiStatus';
+import { getRepos, useDataStore } from '@/core/data';
+import { periodFor, periodLabel, shiftPeriod } from '@/core/domain';
+import { renderWithApp, startStore, stopStore } from '@/testing/appRig';
+import { txDraft } from '@/testing/rowFixtures';
 import { ReportsScreen } from '.';
 
 const mockAi = { status: 'off' as AiStatus };
-jest.mock('../../../core/ai/appAi', () => ({ useAiStatus: () => mockAi.status, askGemini: jest.fn() }));
+jest.mock('@/core/ai/appAi', () => ({ useAiStatus: () => mockAi.status, askGemini: jest.fn() }));
 const mockRouter = { push: jest.fn(), navigate: jest.fn(), back: jest.fn() };
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual('react');
   return { useRouter: () => mockRouter, useFocusEffect: (run: () => void) => useEffect(run, [run]) };
 });
 const mockExports = { exportReportPdf: jest.fn(), exportReportXlsx: jest.fn() };
-jest.mock('../../../exchange/exports/appExports', () => ({
+jest.mock('@/io/exports/appExports', () => ({
   exportReportPdf: (input: unknown) => mockExports.exportReportPdf(input),
   exportReportXlsx: (input: unknown) => mockExports.exportReportXlsx(input),
 }));

@@ -1,4 +1,4 @@
-import { Card, FittedText, spacing, Text } from '../../../ui';
+import { Card, FittedText, spacing, Text } from '@/ui';
 
 export type StatTileProps = { label: string; value: string; note?: string };
 

@@ -1,8 +1,8 @@
 import { format } from 'date-fns/format';
 
-import type { SpendingReport } from '../../../core/domain';
-import { formatMoney } from '../../../core/domain';
-import { Card, SectionHeader, spacing, Text, TrendBars } from '../../../ui';
+import type { SpendingReport } from '@/core/domain';
+import { formatMoney } from '@/core/domain';
+import { Card, SectionHeader, spacing, Text, TrendBars } from '@/ui';
 
 const pounds = (value: number) => formatMoney(value, 'GBP');
 

@@ -1,8 +1,8 @@
 import { useRouter } from 'expo-router';
 
-import { useDataStore } from '../../../core/data';
-import { tripDatesLabel } from '../../../core/domain';
-import { Card, PrimaryButton, SectionHeader, SettingsRow, spacing } from '../../../ui';
+import { useDataStore } from '@/core/data';
+import { tripDatesLabel } from '@/core/domain';
+import { Card, PrimaryButton, SectionHeader, SettingsRow, spacing } from '@/ui';
 
 const SHOWN = 3;
 

@@ -1,12 +1,17 @@
 import { useRouter } from 'expo-router';
 import { Platform, View } from 'react-native';
-
-import type { Category, Transaction, Wallet } from '../../../core/data';
-import type { Conversion, CurrencyCode, SpendingReport } from '../../../core/domain';
-import { formatMoney } from '../../../core/domain';
-import { AmountText, Card, colors, DecoShape, DonutChart, PressableScale, radii, SectionHeader, spacing, Text, TransactionRow } from '../../../ui';
+import {
+  type Category,
+  type Transaction,
+  type Wallet,
+  type Conversion,
+  type CurrencyCode,
+  type SpendingReport,
+  formatMoney,
+} from '@/core/domain';
+import { AmountText, Card, colors, DecoShape, DonutChart, PressableScale, radii, SectionHeader, spacing, Text, TransactionRow } from '@/ui';
 import { percentText, type ReportSlice, SLICE_ROWS, sliceExpenses, sliceHeadline } from './reportView';
-import { lookup } from '../../../core/data';
+import { lookup } from '@/core/data';
 
 export type WhereItWentCardProps = {
   report: SpendingReport;

@@ -1,9 +1,16 @@
-// What the Reports screen derives from a report to draw it: the donut slices with their names and
-// colours, the selected slice's expenses, and the words around the period.
-import type { Category, Transaction } from '../../../core/data';
-import { type CategoryLine, periodFor, type Period, type SpendingReport, topWithOther, type WeekStartsOn } from '../../../core/domain';
-import { colors } from '../../../ui/theme';
-import { lookup } from '../../../core/data';
+
+import {
+  type Category,
+  type Transaction,
+  type CategoryLine,
+  periodFor,
+  type Period,
+  type SpendingReport,
+  topWithOther,
+  type WeekStartsOn,
+} from '@/core/domain';
+import { colors } from '@/core/design/theme';
+import { lookup } from '@/core/data';
 
 export type ReportSlice = {
   key: string;

@@ -1,6 +1,6 @@
-import type { CategoryLine } from '../../../core/domain';
-import { categoryRow } from '../../../testing/domainFixtures';
-import { colors } from '../../../ui/theme';
+import type { CategoryLine } from '@/core/domain';
+import { categoryRow } from '@/testing/domainFixtures';
+import { colors } from '@/core/design/theme';
 import { changeText, currentPeriodMoved, offsetAfterTrendTap, reportSlices, versusName } from './reportView';
 
 const line = (categoryId: string | null, amountMinor: number, share: number): CategoryLine => ({

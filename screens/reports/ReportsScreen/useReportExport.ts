@@ -1,10 +1,10 @@
 // The report's PDF and Excel exports: one at a time, with the outcome as a toast.
 import { useState } from 'react';
 
-import type { SpendingReport } from '../../../core/domain';
-import { failureText } from '../../../core/ai';
-import { exportReportPdf, exportReportXlsx } from '../../../exchange';
-import { useToast } from '../../../ui';
+import type { SpendingReport } from '@/core/domain';
+import { failureText } from '@/core/ai';
+import { exportReportPdf, exportReportXlsx } from '@/io';
+import { useToast } from '@/ui';
 
 export type ExportKind = 'pdf' | 'xlsx';
 

@@ -4,8 +4,8 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 
-import type { WeekStartsOn } from '../../../core/domain';
-import { onAppActive } from '../../../platform/appLifecycle';
+import type { WeekStartsOn } from '@/core/domain';
+import { onAppActive } from '@/platform/appLifecycle';
 import { currentPeriodMoved } from './reportView';
 
 export function useReportNow(weekStartsOn: WeekStartsOn): Date {

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import type { AiStatus } from '../../../core/ai/aiStatus';
-import { getRepos } from '../../../core/data';
-import { buildReport, periodFor, shiftPeriod, type SpendingReport } from '../../../core/domain';
-import { txRow } from '../../../testing/domainFixtures';
-import { renderWithApp, startStore, stopStore } from '../../../testing/appRig';
+import type { AiStatus } from '@/core/ai/aiStatus';
+import { getRepos } from '@/core/data';
+import { buildReport, periodFor, shiftPeriod, type SpendingReport } from '@/core/domain';
+import { txRow } from '@/testing/domainFixtures';
+import { renderWithApp, startStore, stopStore } from '@/testing/appRig';
 import { AiSummaryCard, OUT_OF_DATE_NOTE } from './AiSummaryCard';
 import { payloadFingerprint, summaryPayload } from './summaryPayload';
 import { loadSummary, saveSummary } from './summaryStore';
 
 const mockGemini = { status: 'ready' as AiStatus, ask: jest.fn() };
-jest.mock('../../../core/ai/appAi', () => ({
+jest.mock('@/core/ai/appAi', () => ({
   useAiStatus: () => mockGemini.status,
   askGemini: (request: unknown) => mockGemini.ask(request),
 }));

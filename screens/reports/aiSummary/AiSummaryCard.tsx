@@ -1,9 +1,8 @@
 // "AI summary" on the Reports screen: a few lines from Gemini about the period shown, kept per period.
 import { View } from 'react-native';
 
-import type { Transaction } from '../../../core/data';
-import type { FxRateMap, SpendingReport } from '../../../core/domain';
-import { Card, colors, Icon, PrimaryButton, SectionHeader, spacing, Text } from '../../../ui';
+import type { Transaction, FxRateMap, SpendingReport } from '@/core/domain';
+import { Card, colors, Icon, PrimaryButton, SectionHeader, spacing, Text } from '@/ui';
 import { useSpendingSummary } from './useSpendingSummary';
 
 export const OUT_OF_DATE_NOTE = 'Your spending has changed since this was written.';

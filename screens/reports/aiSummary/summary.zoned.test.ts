@@ -1,8 +1,8 @@
-import { AiError } from '../../../core/ai/aiError';
-import { buildReport, periodFor, shiftPeriod } from '../../../core/domain';
-import { categoryRow, txRow } from '../../../testing/domainFixtures';
-import { openTestRepos } from '../../../testing/testRepos';
-import type { MonthForecast } from '../../insights';
+import { AiError } from '@/core/ai/aiError';
+import { buildReport, periodFor, shiftPeriod } from '@/core/domain';
+import { categoryRow, txRow } from '@/testing/domainFixtures';
+import { openTestRepos } from '@/testing/testRepos';
+import type { MonthForecast } from '@/core/domain/insights';
 import { payloadFingerprint, summaryPayload } from './summaryPayload';
 import { summaryRequest } from './summaryRequest';
 import { loadSummary, saveSummary, type SpendingSummaryNote } from './summaryStore';

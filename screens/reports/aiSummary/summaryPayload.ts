@@ -2,11 +2,9 @@
 // with the optional insight figures. Category names, labels and amounts only; never shops, notes or
 // single payments.
 import { format } from 'date-fns/format';
-
-import type { Category } from '../../../core/data';
-import { periodLabel, type Period, type SpendingReport, toDate } from '../../../core/domain';
-import type { MonthForecast, TopWeekday, UnusualCategory } from '../../insights';
-import { lookup } from '../../../core/data';
+import { type Category, periodLabel, type Period, type SpendingReport, toDate } from '@/core/domain';
+import type { MonthForecast, TopWeekday, UnusualCategory } from '@/core/domain/insights';
+import { lookup } from '@/core/data';
 
 export type SummaryPayload = {
   period: { kind: 'week' | 'month'; label: string; from: string; to: string; complete: boolean };

@@ -1,5 +1,5 @@
 // The Gemini request of the spending summary: the instructions, then the payload as compact JSON.
-import type { AskJsonRequest } from '../../../core/ai';
+import type { AskJsonRequest } from '@/core/ai';
 import type { SummaryPayload } from './summaryPayload';
 
 export const SUMMARY_SCHEMA = {

@@ -1,8 +1,8 @@
 // Stored summaries, one per period on this device, kept until the data is reset.
 import { format } from 'date-fns/format';
 
-import type { Repositories } from '../../../core/data';
-import type { Period } from '../../../core/domain';
+import type { Repositories } from '@/core/data';
+import type { Period } from '@/core/domain';
 import type { SpendingSummary } from './validateSummary';
 
 export type SpendingSummaryNote = {

@@ -2,13 +2,13 @@
 // its problem line. A request goes out only when the person asks for one.
 import { useCallback, useMemo } from 'react';
 
-import { askGemini, useAiStatus } from '../../../core/ai';
-import { type Transaction, useDataStore } from '../../../core/data';
-import type { FxRateMap, Period, SpendingReport } from '../../../core/domain';
-import { monthForecast, topWeekday, unusualCategories } from '../../insights';
+import { askGemini, useAiStatus } from '@/core/ai';
+import { useDataStore } from '@/core/data';
+import { type Transaction, type FxRateMap, type Period, type SpendingReport } from '@/core/domain';
+import { monthForecast, topWeekday, unusualCategories } from '@/core/domain/insights';
 import { payloadFingerprint, summaryPayload, type SummaryPayload } from './summaryPayload';
 import { summaryRequest } from './summaryRequest';
-import { useStoredNote } from '../../useStoredNote';
+import { useStoredNote } from '@/screens/shared/useStoredNote';
 import { asSpendingSummaryNote, summaryEntryName, type SpendingSummaryNote } from './summaryStore';
 import { validateSummary } from './validateSummary';
 

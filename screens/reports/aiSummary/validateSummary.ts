@@ -1,6 +1,6 @@
 // The check of Gemini's summary answer: only trimmed, bounded texts are kept.
-import { AiError } from '../../../core/ai/aiError';
-import { cutText } from '../../../assist/notes/validateParse';
+import { AiError } from '@/core/ai/aiError';
+import { cutText } from '@/assist/notes/validateParse';
 
 export type SpendingSummary = {
   headline: string;

@@ -2,23 +2,23 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { format } from 'date-fns/format';
 
 import { AiSettingsScreen } from '.';
-import { DONT_ADOPT_FLAG, GEMINI_DEFAULT_MODEL, useAiStore } from '../../../core/ai';
-import { createSqliteAdapter, getRepos, resetDataStoreForTests, useDataStore } from '../../../core/data';
-import { errorReply, jsonReply } from '../../../testing/fakes/geminiServer';
-import { fakeGeminiFetchForSuite } from '../../../testing/fakes/geminiFetch';
-import { openNodeConnection } from '../../../testing';
-import { ToastProvider } from '../../../ui';
+import { DONT_ADOPT_FLAG, GEMINI_DEFAULT_MODEL, useAiStore } from '@/core/ai';
+import { createSqliteAdapter, getRepos, resetDataStoreForTests, useDataStore } from '@/core/data';
+import { errorReply, jsonReply } from '@/testing/fakes/geminiServer';
+import { fakeGeminiFetchForSuite } from '@/testing/fakes/geminiFetch';
+import { openNodeConnection } from '@/testing';
+import { ToastProvider } from '@/ui';
 import { connectKey } from './aiSettingsLogic';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
-jest.mock('../../../platform/secureStore', () => {
-  const { createMemorySecureStore } = jest.requireActual('../../../platform/secureStore.memory');
+jest.mock('@/platform/secureStore', () => {
+  const { createMemorySecureStore } = jest.requireActual('@/platform/secureStore.memory');
   return { secureStore: createMemorySecureStore() };
 });
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const secure = (require('../../../platform/secureStore') as typeof import('../../../platform/secureStore.memory') & {
-  secureStore: import('../../../platform/secureStore.memory').MemorySecureStore;
+const secure = (require('@/platform/secureStore') as typeof import('@/platform/secureStore.memory') & {
+  secureStore: import('@/platform/secureStore.memory').MemorySecureStore;
 }).secureStore;
 
 const KEY = 'AIzaSyA1234567890abcdefghijklmnopqrs'; // 35 characters

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { GEMINI_KEY_PAGE_URL } from '../../../core/config';
-import { openLink } from '../../../platform/links';
-import { colors, Icon, PrimaryButton, radii, spacing, Text } from '../../../ui';
-import { hiddenFromA11y } from '../../../ui/a11y';
+import { GEMINI_KEY_PAGE_URL } from '@/core/config';
+import { openLink } from '@/platform/links';
+import { colors, Icon, PrimaryButton, radii, spacing, Text } from '@/ui';
+import { hiddenFromA11y } from '@/ui/a11y';
 
 const KEY_STEPS = [
   { text: 'Open Google AI Studio and sign in with your Google account.', shot: 'AI Studio sign-in' },

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { GEMINI_DEFAULT_MODEL } from '../../../core/ai';
-import { getRepos, useDataStore } from '../../../core/data';
-import { Card, PrimaryButton, spacing, Text, TextField, useToast } from '../../../ui';
+import { GEMINI_DEFAULT_MODEL } from '@/core/ai';
+import { getRepos, useDataStore } from '@/core/data';
+import { Card, PrimaryButton, spacing, Text, TextField, useToast } from '@/ui';
 import { modelChoice } from './aiSettingsLogic';
 
 function writeModel(aiModel: string): void {

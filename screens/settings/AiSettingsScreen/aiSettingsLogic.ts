@@ -1,8 +1,8 @@
 // What the AI features screen decides without drawing: connecting a key, the model to store, the usage line.
 import { format } from 'date-fns/format';
 
-import { AiError, aiErrorMessage, GEMINI_DEFAULT_MODEL, looksLikeKey } from '../../../core/ai';
-import { failureText } from '../../../core/failureText';
+import { AiError, aiErrorMessage, GEMINI_DEFAULT_MODEL, looksLikeKey } from '@/core/ai';
+import { failureText } from '@/core/domain/failureText';
 
 export const KEY_CONNECTED_TOAST = '✓ Key works — Gemini connected';
 export const KEY_REMOVED_TOAST = 'Key removed from this device';

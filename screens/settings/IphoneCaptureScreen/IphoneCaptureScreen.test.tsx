@@ -9,14 +9,14 @@ let mockShortcut = '';
 const mockOpen = jest.fn((_url: string) => Promise.resolve());
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
-jest.mock('../../../core/siteLinks', () => ({ siteUrl: () => mockSite }));
-jest.mock('../../../core/config', () => ({
+jest.mock('@/core/siteLinks', () => ({ siteUrl: () => mockSite }));
+jest.mock('@/core/config', () => ({
   __esModule: true,
   get SHORTCUT_ICLOUD_URL() {
     return mockShortcut;
   },
 }));
-jest.mock('../../../platform/links', () => ({ openLink: (url: string) => mockOpen(url) }));
+jest.mock('@/platform/links', () => ({ openLink: (url: string) => mockOpen(url) }));
 
 describe('the Shortcut link', () => {
   it.each([

@@ -1,10 +1,10 @@
 import { useRouter } from 'expo-router';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { SHORTCUT_ICLOUD_URL } from '../../../core/config';
-import { normaliseSiteUrl, siteUrl } from '../../../core/siteLinks';
-import { openLink } from '../../../platform/links';
-import { Card, colors, PrimaryButton, radii, Screen, spacing, Text } from '../../../ui';
+import { SHORTCUT_ICLOUD_URL } from '@/core/config';
+import { normaliseSiteUrl, siteUrl } from '@/core/siteLinks';
+import { openLink } from '@/platform/links';
+import { Card, colors, PrimaryButton, radii, Screen, spacing, Text } from '@/ui';
 import { EXAMPLE_PAYMENT, SHORTCUT_STEPS, shortcutLinkTemplate } from './shortcutLink';
 
 function Step({ number, title, body }: { number: number; title: string; body: string }) {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { getRepos, useDataStore } from '../../../core/data';
-import { renderWithApp, startStore, stopStore } from '../../../testing/appRig';
+import { getRepos, useDataStore } from '@/core/data';
+import { renderWithApp, startStore, stopStore } from '@/testing/appRig';
 import { CategoriesScreen } from './CategoriesScreen';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), back: jest.fn(), canGoBack: () => true }) }));

@@ -2,7 +2,8 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { getRepos, useDataStore, type Category, type CategoryKind } from '../../../core/data';
+import { getRepos, useDataStore } from '@/core/data';
+import { type Category, type CategoryKind } from '@/core/domain';
 import {
   Card,
   CategoryIcon,
@@ -15,10 +16,10 @@ import {
   spacing,
   Text,
   useToast,
-} from '../../../ui';
+} from '@/ui';
 import { activeNamesake, moveCategory, nextSortOrder } from './categoryForm';
 import { MoveButton } from './MoveButton';
-import { failureText } from '../../../core/failureText';
+import { failureText } from '@/core/domain/failureText';
 
 const KINDS = [
   { value: 'expense', label: 'Expense' },

@@ -1,7 +1,8 @@
 import { useMemo, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { getRepos, SHAPES, useDataStore, type Category, type CategoryKind } from '../../../core/data';
+import { getRepos, SHAPES, useDataStore } from '@/core/data';
+import { type Category, type CategoryKind } from '@/core/domain';
 import {
   CategoryIcon,
   colors,
@@ -14,7 +15,7 @@ import {
   Text,
   TextField,
   useToast,
-} from '../../../ui';
+} from '@/ui';
 import {
   categoryFormFrom,
   categoryFormToDraft,
@@ -27,9 +28,9 @@ import {
   SHAPE_LABELS,
   type CategoryForm,
 } from './categoryForm';
-import { useLeave } from '../../useLeave';
+import { useLeave } from '@/screens/shared/useLeave';
 import { allIconNames } from './iconNames';
-import { failureText } from '../../../core/failureText';
+import { failureText } from '@/core/domain/failureText';
 
 export type CategoryEditorProps = { category?: Category | null; newKind?: CategoryKind };
 

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
-import { lookup, useDataStore } from '../../../core/data';
-import { colors, EmptyState, spacing } from '../../../ui';
+import { lookup, useDataStore } from '@/core/data';
+import { colors, EmptyState, spacing } from '@/ui';
 import { CategoryEditor } from './CategoryEditor';
 
 export function EditCategoryScreen({ id }: { id: string }) {

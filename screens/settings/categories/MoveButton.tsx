@@ -1,4 +1,4 @@
-import { colors, Icon, PressableScale, touchTarget } from '../../../ui';
+import { colors, Icon, PressableScale, touchTarget } from '@/ui';
 
 export type MoveButtonProps = { icon: string; label: string; disabled: boolean; onPress: () => void };
 

@@ -1,4 +1,4 @@
-import { categoryRow } from '../../../testing';
+import { categoryRow } from '@/testing';
 import {
   categoryFormFrom,
   categoryFormToDraft,

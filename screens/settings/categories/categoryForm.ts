@@ -1,7 +1,8 @@
 // The category editor's form model: the icon search, the form's problems, the
 // record written, and the manual reordering.
-import { SHAPES, type Category, type CategoryKind, type ShapeKind } from '../../../core/data';
-import { accentCycle, colors } from '../../../ui/theme';
+import { SHAPES } from '@/core/data';
+import { type Category, type CategoryKind, type ShapeKind } from '@/core/domain';
+import { accentCycle, colors } from '@/core/design/theme';
 
 export type CategoryForm = { name: string; icon: string; shape: ShapeKind; color: string; kind: CategoryKind };
 

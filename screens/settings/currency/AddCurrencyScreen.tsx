@@ -2,10 +2,10 @@
 import { useMemo, useState } from 'react';
 import { View } from 'react-native';
 
-import { useDataStore } from '../../../core/data';
-import { CURRENCY_INFO, currencyLabel, pairRateText, searchCurrencies, type CurrencyCode } from '../../../core/domain';
-import { Card, EmptyState, Screen, SettingsRow, Text, TextField } from '../../../ui';
-import { useLeave } from '../../useLeave';
+import { useDataStore } from '@/core/data';
+import { CURRENCY_INFO, currencyLabel, pairRateText, searchCurrencies, type CurrencyCode } from '@/core/domain';
+import { Card, EmptyState, Screen, SettingsRow, Text, TextField } from '@/ui';
+import { useLeave } from '@/screens/shared/useLeave';
 import { userCurrencies } from './currencyModel';
 import { useSettingsWrite } from './useSettingsWrite';
 

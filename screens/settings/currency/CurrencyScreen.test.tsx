@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { getRepos, useDataStore, type Settings } from '../../../core/data';
-import type { CurrencyCode, FxRates } from '../../../core/domain';
-import { showScreen, startStore, stopStore } from '../../../testing/appRig';
+import { getRepos, useDataStore, type Settings } from '@/core/data';
+import type { CurrencyCode, FxRates } from '@/core/domain';
+import { showScreen, startStore, stopStore } from '@/testing/appRig';
 import { AddCurrencyScreen } from './AddCurrencyScreen';
 import { CurrencyScreen } from './CurrencyScreen';
 

@@ -4,14 +4,15 @@ import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getRepos, useAllTransactions, useDataStore, type Settings } from '../../../core/data';
-import { CURRENCY_INFO, currencyLabel, isCurrency, type CurrencyCode } from '../../../core/domain';
-import { Card, colors, CurrencyPicker, PrimaryButton, Screen, SettingsRow, spacing, Text, useToast } from '../../../ui';
+import { getRepos, useDataStore, type Settings } from '@/core/data';
+import { useAllTransactions } from '@/screens/shared/transactionHooks';
+import { CURRENCY_INFO, currencyLabel, isCurrency, type CurrencyCode } from '@/core/domain';
+import { Card, colors, CurrencyPicker, PrimaryButton, Screen, SettingsRow, spacing, Text, useToast } from '@/ui';
 import { conversionOptions, currencySubtitle, keepReason, OFF, removalPatch, userCurrencies } from './currencyModel';
 import { RatesRow } from './RatesRow';
 import { TextLink } from './TextLink';
 import { useSettingsWrite } from './useSettingsWrite';
-import { failureText } from '../../../core/failureText';
+import { failureText } from '@/core/domain/failureText';
 
 export function CurrencyScreen() {
   const router = useRouter();

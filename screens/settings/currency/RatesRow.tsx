@@ -1,9 +1,9 @@
 // The state of the cached exchange rates, with a forced refresh.
 import { useState } from 'react';
 
-import { useDataStore } from '../../../core/data';
-import { FX_ATTRIBUTION, type CurrencyCode, type FxRates } from '../../../core/domain';
-import { Card, colors, SettingsRow, spacing, Text } from '../../../ui';
+import { useDataStore } from '@/core/data';
+import { FX_ATTRIBUTION, type CurrencyCode, type FxRates } from '@/core/domain';
+import { Card, colors, SettingsRow, spacing, Text } from '@/ui';
 import { ratesRowTexts } from './currencyModel';
 import { TextLink } from './TextLink';
 

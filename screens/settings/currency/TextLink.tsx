@@ -1,5 +1,5 @@
 // A short coloured word that acts as a button, at the right of a row.
-import { PressableScale, Text } from '../../../ui';
+import { PressableScale, Text } from '@/ui';
 
 export type TextLinkProps = {
   label: string;

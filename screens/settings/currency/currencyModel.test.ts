@@ -1,6 +1,6 @@
-import { DEFAULT_SETTINGS, type Wallet } from '../../../core/data';
-import type { FxRates } from '../../../core/domain';
-import { txRow } from '../../../testing';
+import { DEFAULT_SETTINGS } from '@/core/data';
+import { type Wallet, type FxRates } from '@/core/domain';
+import { txRow } from '@/testing';
 import { currencySubtitle, keepReason, ratesRowTexts, removalPatch, userCurrencies } from './currencyModel';
 
 const FX: FxRates = {

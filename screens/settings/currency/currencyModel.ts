@@ -1,7 +1,16 @@
 // What the currencies screens show and write, worked out from the settings,
 // the wallets, the transactions and the rate cache.
-import type { Settings, Transaction, Wallet } from '../../../core/data';
-import { CURRENCY_INFO, myCurrencies, pairRateText, rateDateText, type CurrencyCode, type FxRates } from '../../../core/domain';
+import type { Settings } from '@/core/data';
+import {
+  type Transaction,
+  type Wallet,
+  CURRENCY_INFO,
+  myCurrencies,
+  pairRateText,
+  rateDateText,
+  type CurrencyCode,
+  type FxRates,
+} from '@/core/domain';
 
 export const OFF = 'off';
 export const NO_RATE = 'no rate yet';

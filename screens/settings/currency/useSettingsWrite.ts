@@ -2,9 +2,9 @@
 // told only once it is stored and its failure told as "Couldn’t save: …".
 import { useCallback } from 'react';
 
-import { getRepos, type Settings } from '../../../core/data';
-import { useToast } from '../../../ui';
-import { useWriteAction } from '../../useWriteAction';
+import { getRepos, type Settings } from '@/core/data';
+import { useToast } from '@/ui';
+import { useWriteAction } from '@/screens/shared/useWriteAction';
 
 export type SettingsWrite = {
   busy: boolean;

@@ -1,8 +1,8 @@
 // The donation currencies as a radio group of pills showing their codes.
 import { StyleSheet, View } from 'react-native';
 
-import type { CurrencyCode } from '../../../core/domain';
-import { chipOnStyle, chipStyle, colors, PressableScale, spacing, Text } from '../../../ui';
+import type { CurrencyCode } from '@/core/domain';
+import { chipOnStyle, chipStyle, colors, PressableScale, spacing, Text } from '@/ui';
 
 export type CurrencyChipsProps = {
   codes: readonly CurrencyCode[];

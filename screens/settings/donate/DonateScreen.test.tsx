@@ -1,18 +1,18 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { getRepos, useDataStore, type Settings } from '../../../core/data';
-import { openLink } from '../../../platform/links';
-import { assetBytes } from '../../../platform/assets';
-import { files } from '../../../platform/files';
-import type { MemoryFiles } from '../../../platform/files.memory';
-import { showScreen, startStore, stopStore } from '../../../testing/appRig';
+import { getRepos, useDataStore, type Settings } from '@/core/data';
+import { openLink } from '@/platform/links';
+import { assetBytes } from '@/platform/assets';
+import { files } from '@/platform/files';
+import type { MemoryFiles } from '@/platform/files.memory';
+import { showScreen, startStore, stopStore } from '@/testing/appRig';
 import { DonateScreen } from './DonateScreen';
 
 const mockConfig = { PAYPAL_URL: 'https://paypal.me/maker', MAKER_EMAIL: ' maker@example.org ', MAKER_NAME: 'Test Maker' };
 // Getters, so that a test can change a build setting; they are read only once the test runs.
-jest.mock('../../../core/config', () =>
+jest.mock('@/core/config', () =>
   Object.defineProperties(
-    { ...jest.requireActual('../../../core/config') },
+    { ...jest.requireActual('@/core/config') },
     {
       PAYPAL_URL: { get: () => mockConfig.PAYPAL_URL, enumerable: true },
       MAKER_EMAIL: { get: () => mockConfig.MAKER_EMAIL, enumerable: true },
@@ -20,10 +20,10 @@ jest.mock('../../../core/config', () =>
     },
   ),
 );
-jest.mock('../../../platform/links', () => ({ openLink: jest.fn(async () => undefined) }));
-jest.mock('../../../platform/assets', () => ({ assetBytes: jest.fn() }));
-jest.mock('../../../platform/files', () => ({
-  files: jest.requireActual('../../../platform/files.memory').createMemoryFiles(),
+jest.mock('@/platform/links', () => ({ openLink: jest.fn(async () => undefined) }));
+jest.mock('@/platform/assets', () => ({ assetBytes: jest.fn() }));
+jest.mock('@/platform/files', () => ({
+  files: jest.requireActual('@/platform/files.memory').createMemoryFiles(),
 }));
 
 const memoryFiles = files as MemoryFiles;

@@ -2,8 +2,8 @@
 // thanks: PayPal, PromptPay and an e-mail. Nothing here is stored.
 import { View } from 'react-native';
 
-import { MAKER_EMAIL, MAKER_NAME, PAYPAL_URL } from '../../../core/config';
-import { Card, Screen, SectionHeader, SettingsRow, spacing, Text } from '../../../ui';
+import { MAKER_EMAIL, MAKER_NAME, PAYPAL_URL } from '@/core/config';
+import { Card, Screen, SectionHeader, SettingsRow, spacing, Text } from '@/ui';
 import { mailLink } from './donation';
 import { PayPalCard } from './PayPalCard';
 import { PromptPayCard } from './PromptPayCard';

@@ -3,9 +3,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useDataStore } from '../../../core/data';
-import type { CurrencyCode } from '../../../core/domain';
-import { Card, colors, PressableScale, PrimaryButton, radii, spacing, Text, TextField, touchTarget } from '../../../ui';
+import { useDataStore } from '@/core/data';
+import type { CurrencyCode } from '@/core/domain';
+import { Card, colors, PressableScale, PrimaryButton, radii, spacing, Text, TextField, touchTarget } from '@/ui';
 import {
   AMOUNT_MAX_LENGTH,
   amountExample,

@@ -1,12 +1,12 @@
 // The maker's Thai PromptPay QR code, to scan or to save.
 import { Image, StyleSheet, View } from 'react-native';
 
-import { MAKER_NAME } from '../../../core/config';
-import { saveBinaryFile } from '../../../core/data';
-import { assetBytes } from '../../../platform/assets';
-import { files } from '../../../platform/files';
-import { Card, PrimaryButton, radii, spacing, Text } from '../../../ui';
-import { useWriteAction } from '../../useWriteAction';
+import { MAKER_NAME } from '@/core/config';
+import { saveBinaryFile } from '@/core/data';
+import { assetBytes } from '@/platform/assets';
+import { files } from '@/platform/files';
+import { Card, PrimaryButton, radii, spacing, Text } from '@/ui';
+import { useWriteAction } from '@/screens/shared/useWriteAction';
 
 const QR_IMAGE = require('../../../assets/images/promptpay-qr.png') as number;
 

@@ -1,4 +1,4 @@
-import type { CurrencyCode } from '../../../core/domain';
+import type { CurrencyCode } from '@/core/domain';
 import {
   amountLabel,
   cleanAmount,

@@ -1,7 +1,7 @@
 // Donation amounts and PayPal.Me links: which currencies, which quick amounts,
 // how a typed amount is read, and how an amount is written on a button.
-import { PAYPAL_URL } from '../../../core/config';
-import { CURRENCY_INFO, isCurrency, type CurrencyCode } from '../../../core/domain';
+import { PAYPAL_URL } from '@/core/config';
+import { CURRENCY_INFO, isCurrency, type CurrencyCode } from '@/core/domain';
 
 export const PAYPAL_CURRENCIES: readonly CurrencyCode[] = Object.freeze(
   (

@@ -1,8 +1,8 @@
 // Opens a PayPal or mail link; one that cannot be opened is told in a toast.
 import { useCallback } from 'react';
 
-import { openLink } from '../../../platform/links';
-import { useToast } from '../../../ui';
+import { openLink } from '@/platform/links';
+import { useToast } from '@/ui';
 import { linkShownAs } from './donation';
 
 export function useOpenLink(): (address: string) => Promise<void> {

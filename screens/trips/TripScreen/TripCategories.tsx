@@ -1,11 +1,10 @@
 // The trip's spending by category: icon, name, amount, a share bar and its caption.
 import { StyleSheet, View } from 'react-native';
 
-import type { Category } from '../../../core/data';
-import type { CurrencyCode, TripCategoryLine } from '../../../core/domain';
-import { lookup } from '../../../exchange';
-import { AmountText, CategoryIcon, Card, colors, MissingRatesNote, radii, spacing, Text } from '../../../ui';
-import { categoryBarPercent, categoryShareCaption } from '../tripTexts';
+import type { Category, CurrencyCode, TripCategoryLine } from '@/core/domain';
+import { lookup } from '@/io';
+import { AmountText, CategoryIcon, Card, colors, MissingRatesNote, radii, spacing, Text } from '@/ui';
+import { categoryBarPercent, categoryShareCaption } from '@/screens/trips/tripTexts';
 
 type Props = {
   lines: readonly TripCategoryLine[];

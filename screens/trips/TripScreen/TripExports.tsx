@@ -1,7 +1,7 @@
 // The trip's three export buttons; the running one shows the loader and all wait for it.
 import { StyleSheet, View } from 'react-native';
 
-import { Card, PrimaryButton, spacing, Text } from '../../../ui';
+import { Card, PrimaryButton, spacing, Text } from '@/ui';
 
 export type TripExportKind = 'pdf' | 'xlsx' | 'csv';
 

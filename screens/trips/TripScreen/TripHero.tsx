@@ -2,9 +2,9 @@
 // expenses and the currencies paid in.
 import { StyleSheet, View } from 'react-native';
 
-import { formatMoney, showsApproximate, type CurrencyCode, type TripReport } from '../../../core/domain';
-import { AmountText, Card, colors, MissingRatesNote, spacing, Text } from '../../../ui';
-import { paidLine } from '../tripTexts';
+import { formatMoney, showsApproximate, type CurrencyCode, type TripReport } from '@/core/domain';
+import { AmountText, Card, colors, MissingRatesNote, spacing, Text } from '@/ui';
+import { paidLine } from '@/screens/trips/tripTexts';
 
 function Tile({ label, value, testID }: { label: string; value: string; testID: string }) {
   return (

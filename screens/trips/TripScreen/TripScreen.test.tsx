@@ -1,19 +1,19 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { useAiStore } from '../../../core/ai';
-import { getRepos, useDataStore, type Transaction, type Trip } from '../../../core/data';
-import type { TripReport } from '../../../core/domain';
-import { jsonReply } from '../../../testing/fakes/geminiServer';
-import { fakeGeminiFetchForSuite } from '../../../testing/fakes/geminiFetch';
-import { addTrip, addTx, removeTrip, renderWithApp, router, startStore, stopStore } from '../tripsTestRig';
+import { useAiStore } from '@/core/ai';
+import { getRepos, useDataStore } from '@/core/data';
+import { type Transaction, type Trip, type TripReport } from '@/core/domain';
+import { jsonReply } from '@/testing/fakes/geminiServer';
+import { fakeGeminiFetchForSuite } from '@/testing/fakes/geminiFetch';
+import { addTrip, addTx, removeTrip, renderWithApp, router, startStore, stopStore } from '@/screens/trips/tripsTestRig';
 import { TripScreen } from '.';
 
-jest.mock('expo-router', () => jest.requireActual('../tripsTestRig').routerMock());
-jest.mock('../../../platform/secureStore', () => {
-  const { createMemorySecureStore } = jest.requireActual('../../../platform/secureStore.memory');
+jest.mock('expo-router', () => jest.requireActual('@/screens/trips/tripsTestRig').routerMock());
+jest.mock('@/platform/secureStore', () => {
+  const { createMemorySecureStore } = jest.requireActual('@/platform/secureStore.memory');
   return { secureStore: createMemorySecureStore() };
 });
-jest.mock('../../../exchange/exports/appExports', () => ({
+jest.mock('@/io/exports/appExports', () => ({
   exportTripPdf: jest.fn(async () => true),
   exportTripXlsx: jest.fn(async () => true),
   exportListCsv: jest.fn(async () => true),
@@ -24,10 +24,10 @@ type Exports = {
   exportTripXlsx: jest.Mock<Promise<true>, [Trip, TripReport]>;
   exportListCsv: jest.Mock<Promise<true>, [Transaction[], string]>;
 };
-const exports = jest.requireMock('../../../exchange/exports/appExports') as Exports;
+const exports = jest.requireMock('@/io/exports/appExports') as Exports;
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { secureStore: secure } = require('../../../platform/secureStore') as {
-  secureStore: import('../../../platform/secureStore.memory').MemorySecureStore;
+const { secureStore: secure } = require('@/platform/secureStore') as {
+  secureStore: import('@/platform/secureStore.memory').MemorySecureStore;
 };
 
 const KEY = 'AIzaSyA1234567890abcdefghijklmnopqrs';

@@ -5,11 +5,12 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { askGemini, useAiStatus } from '../../../core/ai';
-import { useDataStore, type Trip } from '../../../core/data';
-import { tripSummaryKey, tripSummaryPayload, type TripReport } from '../../../core/domain';
-import { Card, colors, PrimaryButton, SectionHeader, spacing, Text } from '../../../ui';
-import { useStoredNote } from '../../useStoredNote';
+import { askGemini, useAiStatus } from '@/core/ai';
+import { useDataStore } from '@/core/data';
+import { type Trip, type TripReport } from '@/core/domain';
+import { tripSummaryKey, tripSummaryPayload } from '@/core/ai/tripSummary';
+import { Card, colors, PrimaryButton, SectionHeader, spacing, Text } from '@/ui';
+import { useStoredNote } from '@/screens/shared/useStoredNote';
 import { askSummaryNote, asSummaryNote, isOutOfDate } from './summaryNote';
 
 export type TripSummaryCardProps = {

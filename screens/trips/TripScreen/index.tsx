@@ -4,9 +4,10 @@ import { Stack, useRouter } from 'expo-router';
 import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAllTransactions, useConversion, useDataStore, useRates, type Trip } from '../../../core/data';
-import { buildTripReport, formatMoney, type TripReport } from '../../../core/domain';
-import { exportListCsv, exportTripPdf, exportTripXlsx, lookup, tripFileKind } from '../../../exchange';
+import { useDataStore } from '@/core/data';
+import { useAllTransactions, useConversion, useRates } from '@/screens/shared/transactionHooks';
+import { type Trip, buildTripReport, formatMoney, type TripReport } from '@/core/domain';
+import { exportListCsv, exportTripPdf, exportTripXlsx, lookup, tripFileKind } from '@/io';
 import {
   Card,
   colors,
@@ -20,13 +21,13 @@ import {
   TransactionRow,
   TrendBars,
   useToast,
-} from '../../../ui';
-import { tripCaption, tripDayChart } from '../tripTexts';
+} from '@/ui';
+import { tripCaption, tripDayChart } from '@/screens/trips/tripTexts';
 import { TripCategories } from './TripCategories';
 import { TripExports, type TripExportKind } from './TripExports';
 import { TripHero } from './TripHero';
 import { TripSummaryCard } from './TripSummaryCard';
-import { failureText } from '../../../core/failureText';
+import { failureText } from '@/core/domain/failureText';
 
 export const NO_EXPENSES_HINT =
   'Expenses on the trip’s days join it automatically. You can also pick the trip when you add or edit an expense.';

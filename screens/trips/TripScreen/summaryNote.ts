@@ -1,12 +1,7 @@
 // The stored trip summary: its shape, a new one from Gemini's answer, and whether
 // the trip has changed since it was written.
-import type { AskJsonRequest, GeminiJsonAnswer } from '../../../core/ai';
-import {
-  tripFingerprint,
-  tripSummaryRequest,
-  validateTripSummary,
-  type TripSummaryPayload,
-} from '../../../core/domain';
+import type { AskJsonRequest, GeminiJsonAnswer } from '@/core/ai';
+import { tripFingerprint, tripSummaryRequest, validateTripSummary, type TripSummaryPayload } from '@/core/ai/tripSummary';
 
 /** The device entry "tripSummary:<tripId>": one paragraph per trip and what it was written from. */
 export type TripSummaryNote = {

@@ -1,7 +1,7 @@
 // The icon and colour radio rows of the wallet editor.
 import { StyleSheet, View } from 'react-native';
 
-import { colors, Icon, PressableScale, spacing, touchTarget } from '../../../ui';
+import { colors, Icon, PressableScale, spacing, touchTarget } from '@/ui';
 import { iconLabel, WALLET_COLORS, WALLET_ICONS } from './walletForm';
 
 type ChoiceProps = { value: string; onChange: (value: string) => void };

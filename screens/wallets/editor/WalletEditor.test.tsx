@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { getRepos, useDataStore } from '../../../core/data';
-import { renderWithApp, showScreen, startStore, stopStore } from '../../../testing/appRig';
+import { getRepos, useDataStore } from '@/core/data';
+import { renderWithApp, showScreen, startStore, stopStore } from '@/testing/appRig';
 import { WalletEditor } from '.';
 import { EditWalletScreen } from './WalletScreens';
 

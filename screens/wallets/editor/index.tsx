@@ -3,9 +3,10 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ALL_TIME, useDataStore, useTransactions, type Wallet } from '../../../core/data';
-import { CURRENCY_INFO, currencyLabel, myCurrencies, type CurrencyCode } from '../../../core/domain';
-import { colors, CurrencyPicker, DecoShape, Icon, PrimaryButton, Screen, spacing, Text, TextField } from '../../../ui';
+import { useDataStore } from '@/core/data';
+import { ALL_TIME, useTransactions } from '@/screens/shared/transactionHooks';
+import { type Wallet, CURRENCY_INFO, currencyLabel, myCurrencies, type CurrencyCode } from '@/core/domain';
+import { colors, CurrencyPicker, DecoShape, Icon, PrimaryButton, Screen, spacing, Text, TextField } from '@/ui';
 import { useWalletWrites } from './useWalletWrites';
 import { ColorChoices, IconChoices } from './WalletChoices';
 import { newWalletColor, walletCurrencyLocked, walletFormFrom, walletProblems, type WalletForm } from './walletForm';

@@ -3,10 +3,11 @@
 // typed and says why.
 import { useState } from 'react';
 
-import { getRepos, type Wallet } from '../../../core/data';
-import { useToast } from '../../../ui';
-import { useLeave } from '../../useLeave';
-import { failureMessage, useWriteAction } from '../../useWriteAction';
+import { getRepos } from '@/core/data';
+import { type Wallet } from '@/core/domain';
+import { useToast } from '@/ui';
+import { useLeave } from '@/screens/shared/useLeave';
+import { failureMessage, useWriteAction } from '@/screens/shared/useWriteAction';
 import { nextSortOrder, walletFormToDraft, walletProblems, type WalletForm } from './walletForm';
 
 export const WALLETS_PATH = '/wallets';

@@ -1,4 +1,4 @@
-import { txRow, walletRow } from '../../../testing';
+import { txRow, walletRow } from '@/testing';
 import {
   newWalletColor,
   nextSortOrder,

@@ -1,9 +1,16 @@
-// The wallet editor's form: what the user types, how it is checked, and the
-// record it becomes for the wallets repository.
-import type { BaseRow, Transaction, Wallet } from '../../../core/data';
-import { MAX_AMOUNT_MINOR, minorToAmountText, readCommas, toMinor, type CurrencyCode } from '../../../core/domain';
+
+import {
+  type BaseRow,
+  type Transaction,
+  type Wallet,
+  MAX_AMOUNT_MINOR,
+  minorToAmountText,
+  readCommas,
+  toMinor,
+  type CurrencyCode,
+} from '@/core/domain';
 // The theme module alone: the kit's index would bring the drawing code along.
-import { colors } from '../../../ui/theme';
+import { colors } from '@/core/design/theme';
 
 export type WalletForm = {
   name: string;

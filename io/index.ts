@@ -1,0 +1,20 @@
+// Public names of this folder. Screens and other folders import from here.
+export * from './backup/backupFile';
+export * from './backup/backupMerge';
+export * from './backup/backupRestore';
+export * from './backup/backupReminder';
+export * from './csv/csvExport';
+export * from './csv/csvParse';
+export * from './csv/csvImport';
+export * from './google';
+export * from './sync';
+export * from './xlsx';
+export * from './workbooks';
+export * from './reportExportInput';
+export * from './print';
+export * from './exports';
+export * from './backup/backupActions';
+export * from './backup/backupStatus';
+export * from './backup/appBackup';
+export * from './backup/useBackupStatus';
+export { lookup } from '@/core/domain/lookup';
