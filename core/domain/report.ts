@@ -9,9 +9,10 @@ import type { CurrencyCode } from './currencies';
 import { localDayKey, noonOfDayKey } from './dayKeys';
 import { divRoundHalfUp } from './exactMath';
 import type { FxRateMap } from './fx';
-import { homePricer, homeTotalBuilder, isCountableExpense } from './homeAmounts';
+import { homePricer } from './homeAmounts';
 import { type LeftOut, leftOutBuilder } from './leftOut';
-import { boundaries, type Boundaries, instantMillis, isStoredForm, slotOf } from './instantWindows';
+import { boundaries, instantMillis, isStoredForm, slotOf } from './instantWindows';
+import { contiguous, slotExpenses } from './periodSlots';
 import {
   type Bucket,
   buckets,
@@ -20,16 +21,20 @@ import {
   inPeriod,
   type Period,
   periodDays,
-  shiftPeriod,
   toDate,
   type WeekStartsOn,
 } from './periods';
+import { homeTotalOf, priceRows, type PricedRows } from './pricedRows';
 import { expensesIn, percentChange } from './totals';
+import { type PeriodTotal, trendOf, trendPeriods } from './trend';
 
 export * from './periods';
+export type { PeriodTotal } from './trend';
 
 const HOME: CurrencyCode = 'GBP';
 const DAY_MS = 24 * 60 * 60 * 1000;
+/** A report's trend: its own period and the five before it. */
+const TREND_LENGTH = 6;
 
 /** One category's spending in a period. */
 export type CategoryLine = {
@@ -59,11 +64,6 @@ export type TopDay = {
   day: string;
   /** "Mon 3 Nov". */
   label: string;
-  amountMinor: number;
-};
-
-export type PeriodTotal = {
-  period: Period;
   amountMinor: number;
 };
 
@@ -163,15 +163,6 @@ export function byCategory(
   return categoryLines(current, homeAmounts(current, rates), previous, homeAmounts(previous, rates));
 }
 
-/** Boundaries of contiguous buckets (each ending where the next starts), or null. */
-function contiguous(slots: readonly { start: Date; end: Date }[]): Boundaries | null {
-  if (slots.length === 0) return null;
-  for (let i = 1; i < slots.length; i += 1) {
-    if (slots[i].start.getTime() !== slots[i - 1].end.getTime()) return null;
-  }
-  return boundaries([...slots.map((s) => s.start), slots[slots.length - 1].end]);
-}
-
 function bucketTotals(rows: readonly Pick<Transaction, 'occurredAt'>[], home: readonly (number | null)[], list: readonly Bucket[]): number[] {
   const totals = list.map(() => 0);
   const chain = contiguous(list);
@@ -248,42 +239,17 @@ export function dailyAverage(total: number, period: Period, now: Instant = new D
   return divRoundHalfUp(total, divisor);
 }
 
-function trendPeriods(period: Period, weekStartsOn: WeekStartsOn, count: number): Period[] {
-  const periods: Period[] = [];
-  for (let k = count - 1; k >= 0; k -= 1) periods.push(k === 0 ? period : shiftPeriod(period, -k, weekStartsOn));
-  return periods;
-}
-
 /** The home totals of the countable expenses of the period and the count − 1 before it, oldest first. */
 export function trend(
   transactions: readonly Transaction[],
   period: Period,
   weekStartsOn: WeekStartsOn = 1,
   rates: FxRateMap | null = null,
-  count = 6,
+  count = TREND_LENGTH,
 ): PeriodTotal[] {
   const periods = trendPeriods(period, weekStartsOn, count);
-  const price = homePricer(rates, HOME);
-  const totals = periods.map(() => 0);
-  const chain = contiguous(periods);
-  for (const tx of transactions) {
-    if (!isCountableExpense(tx)) continue;
-    const home = price(tx.amountMinor, tx.currency);
-    if (home === null) continue;
-    if (chain) {
-      const slot = slotOf(tx.occurredAt, chain);
-      if (slot >= 0) totals[slot] += home;
-    } else {
-      periods.forEach((p, k) => {
-        if (inPeriod(tx.occurredAt, p)) totals[k] += home;
-      });
-    }
-  }
-  return periods.map((p, k) => ({ period: p, amountMinor: totals[k] }));
-}
-
-function samePeriod(a: Period, b: Period): boolean {
-  return a.kind === b.kind && a.start.getTime() === b.start.getTime() && a.end.getTime() === b.end.getTime();
+  const slots = slotExpenses(transactions, periods, homePricer(rates, HOME));
+  return trendOf(periods, slots, HOME);
 }
 
 /** The rows by occurredAt, newest first; rows of the same instant keep their order. */
@@ -308,72 +274,51 @@ export function buildReport(
   const weekStartsOn = options.weekStartsOn ?? 1;
   const rates = options.rates ?? null;
   const now = options.now ?? new Date();
-  const previous = shiftPeriod(period, -1, weekStartsOn);
-  const periods = trendPeriods(period, weekStartsOn, 6);
-  const chain = contiguous(periods);
+  const price = homePricer(rates, HOME);
+  const periods = trendPeriods(period, weekStartsOn, TREND_LENGTH);
+  // The trend ends with the report's period and the one before it.
+  const previous = periods[TREND_LENGTH - 2];
+  const slots = slotExpenses(transactions, periods, price);
+  // Periods on the calendar follow one another and were placed in one pass, whose last two lists are the
+  // period's and the previous one's; a period off the calendar reads both lists on their own.
+  const [currentList, previousList] = contiguous(periods)
+    ? [slots[TREND_LENGTH - 1], slots[TREND_LENGTH - 2]]
+    : [priceRows(expensesIn(transactions, period), price), priceRows(expensesIn(transactions, previous), price)];
+  const total = homeTotalOf(currentList, HOME);
+  const previousTotal = homeTotalOf(previousList, HOME);
+  const current = currentList.rows;
+  const totalMinor = total.amountMinor;
+  const previousMinor = previousTotal.amountMinor;
 
-  let current: Transaction[];
-  let before: Transaction[];
-  let currentHome: (number | null)[];
-  let previousHome: (number | null)[];
-  let trendList: PeriodTotal[];
-  let totalMinor: number;
-  let previousMinor: number;
-  let approximate = false;
-  let leftOut: LeftOut[];
-  if (chain && samePeriod(periods[4], previous)) {
-    // One pass over the list: every countable expense of the six periods is priced once.
-    const price = homePricer(rates, HOME);
-    const totals = periods.map(() => 0);
-    const missing = leftOutBuilder();
-    current = [];
-    before = [];
-    currentHome = [];
-    previousHome = [];
-    for (const tx of transactions) {
-      if (!isCountableExpense(tx)) continue;
-      const slot = slotOf(tx.occurredAt, chain);
-      if (slot < 0) continue;
-      const home = price(tx.amountMinor, tx.currency);
-      if (home === null) {
-        if (slot === 5) missing.add(tx.currency, tx.amountMinor);
-      } else {
-        totals[slot] += home;
-        // The totals of the period and the one before are these sums; a converted amount in either makes them approximate.
-        if (slot >= 4 && tx.currency !== HOME) approximate = true;
-      }
-      if (slot === 5) {
-        current.push(tx);
-        currentHome.push(home);
-      } else if (slot === 4) {
-        before.push(tx);
-        previousHome.push(home);
-      }
-    }
-    trendList = periods.map((p, k) => ({ period: p, amountMinor: totals[k] }));
-    totalMinor = totals[5];
-    previousMinor = totals[4];
-    leftOut = missing.result();
-  } else {
-    current = expensesIn(transactions, period);
-    before = expensesIn(transactions, previous);
-    currentHome = homeAmounts(current, rates);
-    previousHome = homeAmounts(before, rates);
-    trendList = trend(transactions, period, weekStartsOn, rates, 6);
-    const totalCurrent = homeTotalBuilder();
-    current.forEach((tx, i) => totalCurrent.add(tx.currency, tx.amountMinor, currentHome[i], HOME));
-    const totalPrevious = homeTotalBuilder();
-    before.forEach((tx, i) => totalPrevious.add(tx.currency, tx.amountMinor, previousHome[i], HOME));
-    totalMinor = totalCurrent.result().amountMinor;
-    previousMinor = totalPrevious.result().amountMinor;
-    approximate = totalCurrent.result().approximate || totalPrevious.result().approximate;
-    leftOut = totalCurrent.result().leftOut;
-  }
+  return {
+    period,
+    previous,
+    totalMinor,
+    previousMinor,
+    change: percentChange(totalMinor, previousMinor),
+    approximate: total.approximate || previousTotal.approximate,
+    count: current.length,
+    dailyAverageMinor: dailyAverage(totalMinor, period, now),
+    topDay: topDayOf(periodDayKeys(current, period), currentList.home),
+    buckets: bucketPairs(currentList, period, previousList, previous),
+    categories: categoryLines(current, currentList.home, previousList.rows, previousList.home),
+    trend: trendOf(periods, slots, HOME),
+    expenses: newestFirst(current),
+    leftOut: total.leftOut,
+  };
+}
 
+/** Chart buckets of the period beside the previous period's, the first with the first. */
+function bucketPairs(
+  current: PricedRows<Transaction>,
+  period: Period,
+  previous: PricedRows<Transaction>,
+  previousPeriod: Period,
+): ReportBucket[] {
   const currentBuckets = buckets(period);
-  const previousBuckets = buckets(previous);
-  const currentTotals = bucketTotals(current, currentHome, currentBuckets);
-  const previousTotals = bucketTotals(before, previousHome, previousBuckets);
+  const previousBuckets = buckets(previousPeriod);
+  const currentTotals = bucketTotals(current.rows, current.home, currentBuckets);
+  const previousTotals = bucketTotals(previous.rows, previous.home, previousBuckets);
   const pairs: ReportBucket[] = [];
   for (let i = 0; i < Math.max(currentBuckets.length, previousBuckets.length); i += 1) {
     pairs.push({
@@ -382,32 +327,18 @@ export function buildReport(
       previousMinor: previousTotals[i] ?? 0,
     });
   }
+  return pairs;
+}
 
-  // Day keys of the period's expenses, placed between the local midnights of its days.
+/** The local day key of each of the period's expenses, placed between the local midnights of its days. */
+function periodDayKeys(rows: readonly Transaction[], period: Period): string[] {
   const dayStarts = periodDayStarts(period);
   const days = boundaries(dayStarts);
   const keyOfDay = dayStarts.map(localDayKey);
-  const dayKeys = current.map((tx) => {
+  return rows.map((tx) => {
     const slot = slotOf(tx.occurredAt, days);
     return slot >= 0 ? keyOfDay[slot] : dayKey(tx.occurredAt);
   });
-
-  return {
-    period,
-    previous,
-    totalMinor,
-    previousMinor,
-    change: percentChange(totalMinor, previousMinor),
-    approximate,
-    count: current.length,
-    dailyAverageMinor: dailyAverage(totalMinor, period, now),
-    topDay: topDayOf(dayKeys, currentHome),
-    buckets: pairs,
-    categories: categoryLines(current, currentHome, before, previousHome),
-    trend: trendList,
-    expenses: newestFirst(current),
-    leftOut,
-  };
 }
 
 /** Local midnight of each day of the period, and of the day after its last. */

@@ -10,6 +10,7 @@ import {
   byCategory,
   type CategoryLine,
   dailyAverage,
+  type Period,
   periodFor,
   shiftPeriod,
   topDay,
@@ -317,6 +318,26 @@ describe('buildReport agrees with a plain recount', () => {
     );
     expect(report.categories.map((c) => [c.categoryId, c.count, c.amountMinor])).toEqual(
       byCategory(current, before, rates).map((c) => [c.categoryId, c.count, c.amountMinor]),
+    );
+  });
+
+  // A period that starts mid-month has a trend whose periods do not follow one another.
+  it.each([
+    ['on the calendar', periodFor(local(2025, 6, 20), 'month')],
+    ['off the calendar', { kind: 'month', start: local(2025, 6, 10, 0), end: local(2025, 7, 10, 0) } as Period],
+  ])('says what its totals converted and left out, %s', (_, period) => {
+    const report = buildReport(rows, period, { rates, now: local(2026, 2, 1) });
+
+    const expenses = rows.filter((t) => t.type === 'expense' && !t.deleted && t.status === 'confirmed');
+    const inside = (p: Period) => expenses.filter((t) => ms(t) >= p.start.getTime() && ms(t) < p.end.getTime());
+    const total = totalInHome(inside(period), rates);
+    const previous = totalInHome(inside(shiftPeriod(period, -1)), rates);
+
+    expect(total.leftOut.length).toBeGreaterThan(0);
+    expect([report.totalMinor, report.previousMinor, report.count]).toEqual([total.amountMinor, previous.amountMinor, inside(period).length]);
+    expect([report.approximate, report.leftOut]).toEqual([total.approximate || previous.approximate, total.leftOut]);
+    expect(report.trend.map((t) => t.amountMinor)).toEqual(
+      [5, 4, 3, 2, 1, 0].map((k) => totalInHome(inside(k === 0 ? period : shiftPeriod(period, -k)), rates).amountMinor),
     );
   });
 });
