@@ -1,7 +1,7 @@
 // The countable expenses of a run of periods, each placed in its period and priced once. Periods that
 // follow one another (each ending where the next starts) are told apart in one pass with a binary
 // search over their boundaries; any other run is checked period by period.
-import type { Transaction } from '../data/schema';
+import type { Transaction } from './rows';
 import { type HomePricer, isCountableExpense } from './homeAmounts';
 import { boundaries, type Boundaries, slotOf } from './instantWindows';
 import { inPeriod, type Period } from './periods';
