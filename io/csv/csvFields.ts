@@ -63,7 +63,7 @@ function localMinute(text: string): Date | undefined {
  */
 export function parseWhen(text: string): Date | null {
   const quick = localMinute(text);
-  if (quick) return quick;
+  if (quick) return inInstantRange(quick.getTime()) ? quick : null;
   // The reference date only fills fields a pattern lacks; every pattern here names them all.
   const reference = new Date(2000, 0, 1);
   for (const [shape, pattern] of LOCAL_FORMS) {
