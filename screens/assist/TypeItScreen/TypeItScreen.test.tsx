@@ -108,18 +108,18 @@ describe('TypeItScreen', () => {
     mockGemini.ask.mockRejectedValue(new AiError('offline'));
     const box = await open();
     fireEvent.changeText(box, 'taxi 12');
-    for (let i = 0; i < 4; i += 1) await act(async () => fireEvent.press(readIt()));
+    for (let i = 0; i < 4; i += 1) await pressAndSettle(readIt());
     expect(await transactions()).toMatchObject([{ status: 'pending', rawText: 'taxi 12' }]);
 
     // Another note that fails waits beside it; reading the first one takes only that one out.
     fireEvent.changeText(screen.getByLabelText('What did you spend?'), 'bus 3');
-    await act(async () => fireEvent.press(readIt()));
+    await pressAndSettle(readIt());
     mockGemini.ask.mockResolvedValue(answer({ amount: 12, note: 'taxi', categoryId: 'cat_transport' }));
     fireEvent.changeText(screen.getByLabelText('What did you spend?'), 'taxi 12');
-    await act(async () => fireEvent.press(readIt()));
+    await pressAndSettle(readIt());
     expect(screen.getByRole('button', { name: 'Save 1' })).toBeOnTheScreen();
     expect((await transactions()).map((row) => row.rawText)).toEqual(['bus 3']);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save 1' })));
+    await pressAndSettle(screen.getByRole('button', { name: 'Save 1' }));
     expect(await transactions()).toMatchObject([
       { status: 'pending', rawText: 'bus 3' },
       { status: 'confirmed', amountMinor: 1200, rawText: 'taxi 12' },
@@ -130,13 +130,14 @@ describe('TypeItScreen', () => {
     mockGemini.ask.mockRejectedValue(new AiError('offline'));
     const box = await open();
     fireEvent.changeText(box, 'taxi 12');
-    await act(async () => fireEvent.press(readIt()));
+    await pressAndSettle(readIt());
     const [pending] = await transactions();
-    await getRepos().transactions.upsert({ ...pending, amountMinor: 1200 });
-    await act(async () => fireEvent.press(readIt()));
+    // Changing the parked row sets off the screen's own reads of the rows.
+    await act(() => getRepos().transactions.upsert({ ...pending, amountMinor: 1200 }));
+    await pressAndSettle(readIt());
     expect((await transactions()).map((row) => row.amountMinor).sort()).toEqual([0, 1200]);
     mockGemini.ask.mockResolvedValue(answer({ amount: 12, note: 'taxi' }));
-    await act(async () => fireEvent.press(readIt()));
+    await pressAndSettle(readIt());
     expect(await transactions()).toMatchObject([{ amountMinor: 1200, status: 'pending' }]);
   });
 
