@@ -91,7 +91,8 @@ describe('every route', () => {
     }
     expect(problems).toEqual([]);
     await context.close();
-  });
+    // About 35 full page loads, each scanned: more than the default minute on a busy machine.
+  }, 180_000);
 
   it('lands the sign-in return on Backup & Sync', async () => {
     const context = await newContext(app);

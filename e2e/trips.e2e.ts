@@ -84,8 +84,9 @@ describe('Trips', () => {
 
     await page.getByTestId('toast').getByText('Lisbon saved · 3 expenses added').waitFor();
     await page.getByTestId('trip-caption').getByText('10–18 Mar 2025 · 3 days').waitFor();
-    expect(await page.getByTestId('trip-count').innerText()).toBe('3');
+    // The tags land with the save; the trip's rows are read again just after it.
     await page.getByText('Busiest day: Wed 12 Mar · £28.00').waitFor();
+    expect(await page.getByTestId('trip-count').innerText()).toBe('3');
     expect(await seriousViolations(page)).toEqual([]);
 
     // The trip's CSV: exactly its three expenses.
