@@ -20,12 +20,10 @@ const above = (...folders) => ({
   message: `This layer sits below ${folders.join(', ')}: it must not import them.`,
 });
 
-// The app instances: each wires one engine to the device's own layers, so it imports platform/ at run time.
-const APP_INSTANCES = ['core/ai/appAi.ts', 'core/data/dataStore.ts', 'core/data/ids.ts'];
 const PLATFORM_TYPES_ONLY = {
   regex: '^@/platform(/|$)',
   allowTypeImports: true,
-  message: 'Core receives the platform layers it needs (types only here); the app instances wire them.',
+  message: 'Core receives the platform layers it needs (types only here); wiring/ builds the app instances over them.',
 };
 
 const screenAreas = (() => {
@@ -51,37 +49,38 @@ module.exports = [
       { regex: '^@/core/domain(/|$)', allowTypeImports: true, message: 'core/design imports domain types only.' },
     ),
   ),
+  // core's own files (build settings, site links, slices of long loops): plain values, nothing of the app.
+  block(['core/*.ts'], rule({ regex: '^@/', message: 'core/*.ts imports nothing of the app (its neighbours by "./").' })),
   // core/data and core/ai: over the domain; each other only through the public index.
   block(
     ['core/data/**/*.ts', 'core/data/**/*.tsx'],
     rule(
-      above('screens', 'ui', 'assist', 'io', 'shell', 'routes'),
+      above('screens', 'ui', 'assist', 'io', 'wiring', 'shell', 'routes'),
       { regex: '^@/core/ai/', message: 'core/data uses core/ai only through "@/core/ai", never its internals.' },
       PLATFORM_TYPES_ONLY,
     ),
-    APP_INSTANCES,
   ),
   block(
     ['core/ai/**/*.ts', 'core/ai/**/*.tsx'],
     rule(
-      above('screens', 'ui', 'assist', 'io', 'shell', 'routes'),
+      above('screens', 'ui', 'assist', 'io', 'wiring', 'shell', 'routes'),
       { regex: '^@/core/data/', message: 'core/ai uses core/data only through "@/core/data", never its internals.' },
       PLATFORM_TYPES_ONLY,
     ),
-    APP_INSTANCES,
   ),
+  // wiring: the app's one instance of each core engine, over the device layers in platform/.
   block(
-    APP_INSTANCES,
+    ['wiring/**/*.ts', 'wiring/**/*.tsx'],
     rule(
       above('screens', 'ui', 'assist', 'io', 'shell', 'routes'),
-      { regex: '^@/core/(ai|data)/', message: 'core/ai and core/data use each other only through their public index.' },
+      { regex: '^@/core/(ai|data)/', message: 'wiring/ uses core/ai and core/data through their public index.' },
     ),
   ),
   // ui, the kit: draws what it is given; domain types, the design tokens, and the domain's money texts.
   block(
     ['ui/**/*.ts', 'ui/**/*.tsx'],
     rule(
-      above('screens', 'assist', 'io', 'shell', 'routes'),
+      above('screens', 'assist', 'io', 'wiring', 'shell', 'routes'),
       { regex: '^@/core/(?!design(/|$)|domain(/|$))', message: 'The kit imports domain types and core/design only.' },
       {
         // Amounts, what a total left out and failures are written the one way the domain writes

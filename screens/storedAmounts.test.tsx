@@ -2,7 +2,8 @@
 // stored before that cap existed, whose totals no number holds exactly.
 import { screen, waitFor, within } from '@testing-library/react-native';
 
-import { createSqliteAdapter, getRepos, resetDataStoreForTests, useDataStore, type StorageAdapter } from '@/core/data';
+import { createSqliteAdapter, type StorageAdapter } from '@/core/data';
+import { getRepos, resetDataStoreForTests, useDataStore } from '@/wiring/appData';
 import { openNodeConnection } from '@/testing/nodeConnection';
 import { renderWithApp, settle } from '@/testing/appRig';
 import { txDraft, txRow } from '@/testing/rowFixtures';
@@ -15,7 +16,7 @@ jest.mock('expo-router', () => {
   const router = { push: jest.fn(), navigate: jest.fn(), back: jest.fn() };
   return { useRouter: () => router, useFocusEffect: (run: () => void) => useEffect(run, [run]) };
 });
-jest.mock('@/core/ai/appAi', () => ({ useAiStatus: () => 'off', askGemini: jest.fn() }));
+jest.mock('@/wiring/appAi', () => ({ useAiStatus: () => 'off', askGemini: jest.fn() }));
 jest.mock('@/platform/appLifecycle', () => ({ onAppActive: () => () => undefined }));
 jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => ({
   __esModule: true,

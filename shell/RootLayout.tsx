@@ -6,7 +6,8 @@ import { useCallback, useEffect, useRef } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { useNotificationCapture } from '@/assist';
-import { reloadAll, useDataStore, useTabOwnership } from '@/core/data';
+import { reloadAll, useTabOwnership } from '@/core/data';
+import { useDataStore } from '@/wiring/appData';
 import { startSync } from '@/io/sync/startSync';
 import { FONT_SOURCES, ToastProvider } from '@/ui';
 import { DataErrorScreen } from './DataErrorScreen';
@@ -33,7 +34,7 @@ export function RootLayout() {
     if (heldElsewhere) wasElsewhere.current = true;
     else if (wasElsewhere.current) {
       wasElsewhere.current = false;
-      reloadAll().catch(() => undefined);
+      reloadAll(useDataStore).catch(() => undefined);
     }
   }, [heldElsewhere]);
 

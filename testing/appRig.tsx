@@ -4,7 +4,8 @@ import { act, fireEvent, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createSqliteAdapter, resetDataStoreForTests, useDataStore, type RateSource, type StorageAdapter } from '@/core/data';
+import { createSqliteAdapter, type RateSource, type StorageAdapter } from '@/core/data';
+import { resetDataStoreForTests, useDataStore } from '@/wiring/appData';
 import { ToastProvider } from '@/ui';
 import { openNodeConnection } from './nodeConnection';
 

@@ -2,7 +2,7 @@
 // SQLite file, the toast provider, and the router and AI doubles that the
 // suites install with jest.mock.
 import type { AiStatus } from '@/core/ai';
-import { getRepos, useDataStore } from '@/core/data';
+import { getRepos, useDataStore } from '@/wiring/appData';
 import type { FxRates } from '@/core/domain';
 import { renderWithApp, startStore, stopStore as stopAppStore } from './appRig';
 

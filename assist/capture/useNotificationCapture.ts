@@ -1,7 +1,7 @@
 // The app's capture driver: over the native listener's handle, the app data
 // store, the AI status store and Gemini, and the app's return to the foreground.
-import { askGemini, useAiStore } from '@/core/ai/appAi';
-import { getRepos, useDataStore } from '@/core/data/dataStore';
+import { askGemini, useAiStore } from '@/wiring/appAi';
+import { getRepos, useDataStore } from '@/wiring/appData';
 import { onAppActive } from '@/platform/appLifecycle';
 import { createCaptureDriver } from './captureDriver';
 import { NotificationCapture } from './notificationCapture';

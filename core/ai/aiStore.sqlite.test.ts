@@ -6,7 +6,7 @@ import { openTestRepos, type TestRepos } from '@/testing/testRepos';
 import { jsonReply, startFakeGemini, type FakeGemini } from '@/testing/fakes/geminiServer';
 import { createMemorySecureStore } from '@/platform/secureStore.memory';
 import type { AiDataState } from './aiDeps';
-import { createAi } from './createAi';
+import { createAi } from '@/wiring/createAi';
 import { createKeyStorage } from './keyStorage';
 
 const KEY = 'AIzaSyA1234567890abcdefghijklmnopqrstu';

@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { errorReply, functionCallReply, invalidKeyReply, jsonReply, startFakeGemini, textReply, type FakeGemini } from '@/testing/fakes/geminiServer';
 import { aiRig, deferred, failure, NOT_READY } from '@/testing/aiFixtures';
-import { createAi } from './createAi';
+import { createAi } from '@/wiring/createAi';
 import { GEMINI_DEFAULT_MODEL } from './geminiTypes';
 
 const KEY = 'AIzaSyA1234567890abcdefghijklmnopqrstu';

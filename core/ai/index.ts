@@ -15,5 +15,3 @@ export * from './aiStore';
 export * from './aiGates';
 export * from './aiStatus';
 export * from './keyTravel';
-export * from './createAi';
-export * from './appAi';

@@ -17,7 +17,7 @@ jest.mock('@/platform/appLifecycle', () => ({
 }));
 
 const mockOpenStorage = jest.fn<Promise<StorageAdapter>, []>();
-jest.mock('./openStorage', () => ({ openStorage: () => mockOpenStorage() }));
+jest.mock('@/wiring/openStorage', () => ({ openStorage: () => mockOpenStorage() }));
 const openStorage = mockOpenStorage;
 
 const opened: StorageAdapter[] = [];
@@ -29,7 +29,9 @@ async function openFreshStorage(): Promise<StorageAdapter> {
 
 // Loaded after the mocks above are in place.
 // eslint-disable-next-line import/first
-import { getRepos, NOT_READY_MESSAGE, resetDataStoreForTests, useDataStore } from './dataStore';
+import { NOT_READY_MESSAGE } from './dataStore';
+// eslint-disable-next-line import/first
+import { getRepos, resetDataStoreForTests, useDataStore } from '@/wiring/appData';
 
 const state = () => useDataStore.getState();
 

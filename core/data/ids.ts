@@ -1,7 +1,19 @@
 // Row ids: random version-4 UUIDs drawn from a secure random source.
-import { getRandomBytes, type RandomBytes } from '@/platform/randomBytes';
 
-export type { RandomBytes };
+/** Fills a new array of `count` bytes from a cryptographically secure source. */
+export type RandomBytes = (count: number) => Uint8Array;
+
+/**
+ * Web Crypto's source, where the runtime has one (browsers, Node). The app passes the device's
+ * own source (platform/randomBytes) through its data store; nothing falls back to a weak one.
+ */
+const webCryptoBytes: RandomBytes = (count) => {
+  const webCrypto = globalThis.crypto;
+  if (!webCrypto || typeof webCrypto.getRandomValues !== 'function') {
+    throw new Error('No secure random source: pass one to newId');
+  }
+  return webCrypto.getRandomValues(new Uint8Array(count));
+};
 
 /** Formats exactly 16 bytes as a version-4 UUID; the caller's bytes are not changed. */
 export function uuidV4FromBytes(bytes: ArrayLike<number>): string {
@@ -14,6 +26,6 @@ export function uuidV4FromBytes(bytes: ArrayLike<number>): string {
 }
 
 /** A new random version-4 UUID, lower-case, 36 characters. */
-export function newId(randomBytes: RandomBytes = getRandomBytes): string {
+export function newId(randomBytes: RandomBytes = webCryptoBytes): string {
   return uuidV4FromBytes(randomBytes(16));
 }

@@ -1,4 +1,5 @@
-import { CURRENCIES, DEFAULT_SETTINGS, SHAPES, getRepos, isCurrency, useDataStore } from './index';
+import { CURRENCIES, DEFAULT_SETTINGS, SHAPES, isCurrency } from './index';
+import { getRepos, useDataStore } from '@/wiring/appData';
 import { ALL_TIME, useAllTransactions, usePendingTransactions, useTransactions } from '@/screens/shared/transactionHooks';
 
 it('offers the data unit’s public face in one place', () => {

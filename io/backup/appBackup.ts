@@ -1,6 +1,6 @@
 // The app's backup actions: over the platform's files, the app data store and the AI key policy.
-import { keyForBackup, keySecrets } from '@/core/ai/appAi';
-import { getRepos, useDataStore } from '@/core/data/dataStore';
+import { keyForBackup, keySecrets } from '@/wiring/appAi';
+import { getRepos, useDataStore } from '@/wiring/appData';
 import { files } from '@/platform/files';
 import { createBackupActions } from './backupActions';
 

@@ -3,7 +3,7 @@
 import { createStore } from 'zustand/vanilla';
 
 import type { AiDataState } from '@/core/ai/aiDeps';
-import { createAi } from '@/core/ai/createAi';
+import { createAi } from '@/wiring/createAi';
 import { createKeyStorage } from '@/core/ai/keyStorage';
 import { SHARING_UNAVAILABLE } from '@/core/data/fileHandoff';
 import { createMemoryFiles, type MemoryFiles } from '@/platform/files.memory';

@@ -1,7 +1,7 @@
 // The reminder accessor on the app data store over a fresh SQLite file.
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { getRepos } from '@/core/data/dataStore';
+import { getRepos } from '@/wiring/appData';
 import { startStore, stopStore } from '@/testing/appRig';
 import { txDraft } from '@/testing/rowFixtures';
 import { useBackupStatus } from './useBackupStatus';

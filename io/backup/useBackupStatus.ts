@@ -4,7 +4,7 @@
 // gone, publishes nothing.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useDataStore } from '@/core/data/dataStore';
+import { useDataStore } from '@/wiring/appData';
 import { loadBackupStatus, snoozeBackupReminder, type BackupStatusValues } from './backupStatus';
 import { useSyncStore } from '@/io/sync/appSync';
 

@@ -1,6 +1,6 @@
 // The app's export actions: over the platform's files and printer and the
 // app data store.
-import { getRepos, useDataStore } from '@/core/data/dataStore';
+import { getRepos, useDataStore } from '@/wiring/appData';
 import { files } from '@/platform/files';
 import { print } from '@/platform/print';
 import { createExportActions } from './exportActions';

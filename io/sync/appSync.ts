@@ -1,7 +1,7 @@
 // The app's own Drive sync: over the app data store, the platform's
 // lifecycle events, the app's Google sign-in and the Gemini-key policy.
-import { keySecrets } from '@/core/ai/appAi';
-import { getRepos, useDataStore } from '@/core/data/dataStore';
+import { keySecrets } from '@/wiring/appAi';
+import { getRepos, useDataStore } from '@/wiring/appData';
 import { onAppActive } from '@/platform/appLifecycle';
 import { getRandomBytes } from '@/platform/randomBytes';
 import { getAccessToken, signIn, signInSilently, signOut } from '@/io/google/appGoogle';

@@ -11,7 +11,7 @@ import { SyncBadge } from '@/screens/home/HomeScreen/SyncBadge';
 jest.mock('@/io/sync/appSync', () => {
   const { createSyncEngine } = jest.requireActual('@/io/sync/syncStore');
   const { createMemoryDrive } = jest.requireActual('@/testing/memoryDrive');
-  const { useDataStore, getRepos } = jest.requireActual('@/core/data/dataStore');
+  const { useDataStore, getRepos } = jest.requireActual('@/wiring/appData');
   const drive = createMemoryDrive();
   const services = {
     configured: jest.fn(() => true),

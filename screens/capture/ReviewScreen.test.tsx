@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { getRepos, resetDataStoreForTests, useDataStore } from '@/core/data';
+import { getRepos, resetDataStoreForTests, useDataStore } from '@/wiring/appData';
 import { type Transaction } from '@/core/domain';
 import { createSqliteAdapter, type StorageAdapter } from '@/core/data/storageAdapter';
 import { openNodeConnection } from '@/testing';

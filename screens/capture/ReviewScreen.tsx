@@ -5,7 +5,8 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { confirmPending, ignorePending, missingForConfirm } from '@/assist';
-import { lookup, getRepos, useDataStore } from '@/core/data';
+import { lookup } from '@/core/data';
+import { getRepos, useDataStore } from '@/wiring/appData';
 import { useConversion, usePendingTransactions } from '@/screens/shared/transactionHooks';
 import { type Transaction } from '@/core/domain';
 import { EmptyState, PrimaryButton, Screen, ShapeLoader, Text, useToast } from '@/ui';

@@ -2,7 +2,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getRepos } from '@/core/data';
+import { getRepos } from '@/wiring/appData';
 import { type Transaction } from '@/core/domain';
 import { colors, EmptyState, spacing } from '@/ui';
 import { CentredLoader, TransactionEditor } from './TransactionEditor';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { resetDataStoreForTests, useDataStore } from '@/core/data';
+import { resetDataStoreForTests, useDataStore } from '@/wiring/appData';
 import { type Trip } from '@/core/domain';
 import { tripRow } from '@/testing';
 import { TripPicker } from './TripPicker';

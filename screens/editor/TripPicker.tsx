@@ -2,7 +2,7 @@
 // it marks the trip that covers the expense's time.
 import { StyleSheet } from 'react-native';
 
-import { useDataStore } from '@/core/data';
+import { useDataStore } from '@/wiring/appData';
 import { tripCovering } from '@/core/domain/tripKeys';
 import { type Trip } from '@/core/domain';
 import { colors, Icon, PressableScale, radii, spacing, Text, touchTarget } from '@/ui';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { clearKey, useAiStore } from '@/core/ai';
-import { getRepos } from '@/core/data';
+import { clearKey, useAiStore } from '@/wiring/appAi';
+import { getRepos } from '@/wiring/appData';
 import { ConfirmSheet, spacing, Text, TextField } from '@/ui';
 import { RESET_WORD, resetWordTyped } from './settingsTexts';
 

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { createSqliteAdapter, getRepos, resetDataStoreForTests, useDataStore } from '@/core/data';
+import { createSqliteAdapter } from '@/core/data';
+import { getRepos, resetDataStoreForTests, useDataStore } from '@/wiring/appData';
 import { openNodeConnection } from '@/testing';
 import { ToastProvider } from '@/ui';
 import { SettingsScreen } from './SettingsScreen';

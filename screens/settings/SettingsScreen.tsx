@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { NotificationCapture } from '@/assist';
-import { useAiStatus } from '@/core/ai';
-import { getRepos, useDataStore } from '@/core/data';
+import { useAiStatus } from '@/wiring/appAi';
+import { getRepos, useDataStore } from '@/wiring/appData';
 import { useBackupStatus, useSyncStore } from '@/io';
 import { Card, colors, Screen, SegmentedControl, SettingsRow, spacing, Text, useToast } from '@/ui';
 import { ResetDataModal } from './ResetDataModal';

@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { createSqliteAdapter } from '@/core/data/storageAdapter';
-import { resetDataStoreForTests, useDataStore, getRepos } from '@/core/data/dataStore';
+import { resetDataStoreForTests, useDataStore, getRepos } from '@/wiring/appData';
 import { ALL_TIME, transactionQueryKey, useAllTransactions, useConversion, usePendingTransactions, useTransactions } from './transactionHooks';
 import { openNodeConnection, txDraft } from '@/testing';
 import type { Transaction } from '@/core/domain/rows';

@@ -5,7 +5,7 @@ import { useEffect, useMemo, useState } from 'react';
 
 import { conversionFor, type Conversion, type FxRateMap } from '@/core/domain/fx';
 import type { CurrencyCode } from '@/core/domain/currencies';
-import { useDataStore } from '@/core/data/dataStore';
+import { useDataStore } from '@/wiring/appData';
 import type { Transaction } from '@/core/domain/rows';
 import type { TransactionQuery } from '@/core/data/storageAdapter';
 import { failureText } from '@/core/domain/failureText';

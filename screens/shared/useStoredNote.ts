@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { aiErrorMessage } from '@/core/ai';
-import { getRepos } from '@/core/data';
+import { getRepos } from '@/wiring/appData';
 
 export type StoredNoteOptions<N> = {
   /** The device entry of the note shown. */

@@ -1,8 +1,8 @@
 import { act, fireEvent, renderAsync, screen, waitFor, within } from '@testing-library/react-native';
 import { SectionList } from 'react-native';
 
-import { askGemini, useAiStatus } from '@/core/ai';
-import { getRepos, resetDataStoreForTests, useDataStore } from '@/core/data';
+import { askGemini, useAiStatus } from '@/wiring/appAi';
+import { getRepos, resetDataStoreForTests, useDataStore } from '@/wiring/appData';
 import { type Transaction } from '@/core/domain';
 import { openNodeConnection, txRow } from '@/testing';
 import { settle } from '@/testing/appRig';
@@ -12,8 +12,8 @@ import { TimelineScreen } from './TimelineScreen';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
-jest.mock('@/core/ai', () => ({
-  ...jest.requireActual('@/core/ai'),
+jest.mock('@/wiring/appAi', () => ({
+  ...jest.requireActual('@/wiring/appAi'),
   useAiStatus: jest.fn(() => 'off'),
   askGemini: jest.fn(),
 }));

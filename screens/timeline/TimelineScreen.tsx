@@ -3,8 +3,9 @@ import { useMemo, useRef, useState } from 'react';
 import { SectionList, StyleSheet, View } from 'react-native';
 
 import { describeSearch, looksNatural, type SearchContext, type SearchFilters } from '@/assist';
-import { useAiStatus } from '@/core/ai';
-import { lookup, getRepos, useDataStore } from '@/core/data';
+import { useAiStatus } from '@/wiring/appAi';
+import { lookup } from '@/core/data';
+import { getRepos, useDataStore } from '@/wiring/appData';
 import { useAllTransactions, useConversion, useRates } from '@/screens/shared/transactionHooks';
 import { type Transaction } from '@/core/domain';
 import { AddFAB } from '@/ui/widgets/AddFAB';

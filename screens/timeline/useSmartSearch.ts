@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { aiErrorMessage, askGemini } from '@/core/ai';
-import { useDataStore } from '@/core/data';
+import { aiErrorMessage } from '@/core/ai';
+import { askGemini } from '@/wiring/appAi';
+import { useDataStore } from '@/wiring/appData';
 import type { SearchFilters } from '@/assist';
 import { useToast } from '@/ui';
 import { PLAIN_RESULTS_NOTE, runSmartSearch } from './smartSearch';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { addDays } from 'date-fns/addDays';
 import { format } from 'date-fns/format';
 
-import { getRepos } from '@/core/data';
+import { getRepos } from '@/wiring/appData';
 import { type Transaction } from '@/core/domain';
 import { TripEditScreen } from './TripEditScreen';
 import { addTrip, addTx, deferred, removeTrip, renderWithApp, router, startStore, stopStore, tripIdOf } from './tripsTestRig';

@@ -6,7 +6,7 @@ import { Stack, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getRepos, useDataStore } from '@/core/data';
+import { getRepos, useDataStore } from '@/wiring/appData';
 import { useAllTransactions } from '@/screens/shared/transactionHooks';
 import { type Trip, parseDay } from '@/core/domain';
 import { deleteTrip, saveTrip } from '@/core/data/tripTags';

@@ -4,7 +4,7 @@ import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useDataStore } from '@/core/data';
+import { useDataStore } from '@/wiring/appData';
 import { useAllTransactions, useRates } from '@/screens/shared/transactionHooks';
 import { buildTripReport, showsApproximate } from '@/core/domain';
 import {

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import { getRepos, useDataStore } from '@/core/data';
+import { getRepos, useDataStore } from '@/wiring/appData';
 import { type Transaction, type Trip } from '@/core/domain';
 import { txDraft } from '@/testing';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { getRepos, useDataStore } from '@/core/data';
+import { getRepos, useDataStore } from '@/wiring/appData';
 import { type Transaction } from '@/core/domain';
 import { RATES, renderWithApp, setRates, startStore, stopStore } from '@/testing/editorTestRig';
 import { WalletsScreen } from './WalletsScreen';

@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
 import { View } from 'react-native';
 
-import { useDataStore } from '@/core/data';
+import { useDataStore } from '@/wiring/appData';
 import { useAllTransactions, useConversion, useRates } from '@/screens/shared/transactionHooks';
 import { type Wallet, formatMoney } from '@/core/domain';
 import {

@@ -2,8 +2,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { format } from 'date-fns/format';
 
 import { ChatScreen } from '.';
-import { useAiStore } from '@/core/ai';
-import { createSqliteAdapter, getRepos, resetDataStoreForTests, useDataStore } from '@/core/data';
+import { useAiStore } from '@/wiring/appAi';
+import { createSqliteAdapter } from '@/core/data';
+import { getRepos, resetDataStoreForTests, useDataStore } from '@/wiring/appData';
 import { errorReply, functionCallReply, textReply } from '@/testing/fakes/geminiServer';
 import { fakeGeminiFetchForSuite } from '@/testing/fakes/geminiFetch';
 import { openNodeConnection } from '@/testing';

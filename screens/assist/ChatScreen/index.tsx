@@ -2,8 +2,8 @@ import { useRouter } from 'expo-router';
 import { useCallback, useRef } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAiStatus } from '@/core/ai';
-import { useDataStore } from '@/core/data';
+import { useAiStatus } from '@/wiring/appAi';
+import { useDataStore } from '@/wiring/appData';
 import { formatMoney } from '@/core/domain';
 import { MAX_QUESTION_LENGTH } from '@/assist';
 import {

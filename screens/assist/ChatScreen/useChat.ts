@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { askAboutSpending, type ChatToolContext } from '@/assist';
-import { aiErrorMessage, askGeminiWithTools } from '@/core/ai';
-import { useDataStore } from '@/core/data';
+import { aiErrorMessage } from '@/core/ai';
+import { askGeminiWithTools } from '@/wiring/appAi';
+import { useDataStore } from '@/wiring/appData';
 import { useAllTransactions, useRates } from '@/screens/shared/transactionHooks';
 import { historyOf, withoutFailures, type ChatMessage } from './conversation';
 

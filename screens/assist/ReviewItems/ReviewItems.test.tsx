@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { ParsedItem } from '@/assist/notes/noteTypes';
-import { resetDataStoreForTests, useDataStore } from '@/core/data/dataStore';
+import { resetDataStoreForTests, useDataStore } from '@/wiring/appData';
 import type { MoneyContext } from '@/core/domain/formTypes';
 import { categoryRow, walletRow } from '@/testing/rowFixtures';
 import { colors } from '@/ui';

@@ -5,7 +5,8 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ParsedItem } from '@/assist/notes/noteTypes';
-import { lookup, useDataStore } from '@/core/data';
+import { lookup } from '@/core/data';
+import { useDataStore } from '@/wiring/appData';
 import { type Wallet, type MoneyContext } from '@/core/domain';
 import { colors, PrimaryButton, spacing, Text, WalletChip } from '@/ui';
 import { ParsedItemCard } from './ParsedItemCard';

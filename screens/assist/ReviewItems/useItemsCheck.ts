@@ -6,7 +6,8 @@ import { useMemo, useState } from 'react';
 
 import { saveParsedItems, type ParseContext, type ParsedItem, type SaveParsedOptions } from '@/assist';
 import { failureText } from '@/core/ai';
-import { lookup, getRepos, useDataStore } from '@/core/data';
+import { lookup } from '@/core/data';
+import { getRepos, useDataStore } from '@/wiring/appData';
 import { useAllTransactions } from '@/screens/shared/transactionHooks';
 import { myCurrencies, type MoneyContext } from '@/core/domain';
 import { useToast } from '@/ui';

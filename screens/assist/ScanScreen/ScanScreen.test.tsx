@@ -2,7 +2,7 @@ import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
 
 import { AiError } from '@/core/ai/aiError';
 import type { AiStatus } from '@/core/ai/aiStatus';
-import { getRepos, resetDataStoreForTests, useDataStore } from '@/core/data/dataStore';
+import { getRepos, resetDataStoreForTests, useDataStore } from '@/wiring/appData';
 import { createSqliteAdapter } from '@/core/data/storageAdapter';
 import type { MemoryCamera } from '@/platform/camera.memory';
 import { pressAndSettle } from '@/testing/appRig';
@@ -12,7 +12,7 @@ import { ToastProvider } from '@/ui';
 import { ScanScreen } from '.';
 
 const mockGemini = { status: 'ready' as AiStatus, ask: jest.fn() };
-jest.mock('@/core/ai/appAi', () => ({
+jest.mock('@/wiring/appAi', () => ({
   useAiStatus: () => mockGemini.status,
   askGemini: (request: unknown) => mockGemini.ask(request),
 }));

@@ -20,8 +20,9 @@ import {
   type ReceiptMode,
   type ScannedReceipt,
 } from '@/assist';
-import { aiErrorDetail, aiErrorMessage, askGemini, useAiStatus } from '@/core/ai';
-import { getRepos, useDataStore } from '@/core/data';
+import { aiErrorDetail, aiErrorMessage } from '@/core/ai';
+import { askGemini, useAiStatus } from '@/wiring/appAi';
+import { getRepos, useDataStore } from '@/wiring/appData';
 import type { CurrencyCode } from '@/core/domain';
 import { camera } from '@/platform/camera';
 import { colors, Screen, ShapeLoader, spacing, Text } from '@/ui';

@@ -1,7 +1,7 @@
 import { act, fireEvent, renderAsync, screen, waitFor } from '@testing-library/react-native';
 
 import { AiError } from '@/core/ai/aiError';
-import { getRepos, resetDataStoreForTests, useDataStore } from '@/core/data/dataStore';
+import { getRepos, resetDataStoreForTests, useDataStore } from '@/wiring/appData';
 import { createSqliteAdapter } from '@/core/data/storageAdapter';
 import type { AiStatus } from '@/core/ai/aiStatus';
 import type { MemoryRecogniser } from '@/platform/speech.memory';
@@ -12,7 +12,7 @@ import { ToastProvider } from '@/ui';
 import { TypeItScreen } from '.';
 
 const mockGemini = { status: 'ready' as AiStatus, ask: jest.fn() };
-jest.mock('@/core/ai/appAi', () => ({
+jest.mock('@/wiring/appAi', () => ({
   useAiStatus: () => mockGemini.status,
   askGemini: (request: unknown) => mockGemini.ask(request),
 }));

@@ -13,8 +13,9 @@ import {
   useDictation,
   type DictationLang,
 } from '@/assist';
-import { aiErrorDetail, aiErrorMessage, askGemini, useAiStatus } from '@/core/ai';
-import { getRepos } from '@/core/data';
+import { aiErrorDetail, aiErrorMessage } from '@/core/ai';
+import { askGemini, useAiStatus } from '@/wiring/appAi';
+import { getRepos } from '@/wiring/appData';
 import { colors, Screen, ShapeLoader, spacing, Text } from '@/ui';
 import { ReviewItems } from '@/screens/assist/ReviewItems';
 import { useItemsCheck } from '@/screens/assist/ReviewItems/useItemsCheck';

@@ -2,7 +2,7 @@
 // files layer playing the share sheet and the picker.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { getRepos } from '@/core/data/dataStore';
+import { getRepos } from '@/wiring/appData';
 import type { MemoryFiles } from '@/platform/files.memory';
 import { renderWithApp, startStore, stopStore } from '@/testing/appRig';
 import { txRow } from '@/testing';

@@ -3,7 +3,8 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { getRepos, pickTextFile } from '@/core/data';
+import { pickTextFile } from '@/core/data';
+import { getRepos } from '@/wiring/appData';
 import {
   applyBackup,
   applyCsvImport,

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { getRepos, useDataStore } from '@/core/data';
+import { getRepos, useDataStore } from '@/wiring/appData';
 import { type Transaction } from '@/core/domain';
 import { haptics } from '@/platform/haptics';
 import type { MemoryHaptics } from '@/platform/haptics.memory';
@@ -10,7 +10,7 @@ import { EditTransactionScreen } from '@/screens/editor/EditTransactionScreen';
 import { NewTransactionScreen } from '@/screens/editor/NewTransactionScreen';
 
 jest.mock('expo-router', () => ({ useRouter: () => jest.requireActual('@/testing/editorTestRig').router }));
-jest.mock('@/core/ai/appAi', () => {
+jest.mock('@/wiring/appAi', () => {
   const rig = jest.requireActual('@/testing/editorTestRig');
   return { useAiStatus: () => rig.ai.status, askGemini: (request: unknown) => rig.ai.ask(request) };
 });

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useDataStore } from '@/core/data';
+import { useDataStore } from '@/wiring/appData';
 import { useAllTransactions } from '@/screens/shared/transactionHooks';
 import { formFromTransaction, lastUsedWalletId, newForm, type TransactionForm } from '@/core/domain';
 import { colors, ShapeLoader } from '@/ui';

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { getRepos } from '@/core/data';
+import { getRepos } from '@/wiring/appData';
 import { AiError } from '@/core/ai';
 import { ai, renderWithApp, startStore, stopStore } from '@/testing/editorTestRig';
 import { NewTransactionScreen } from '@/screens/editor/NewTransactionScreen';
 
 jest.mock('expo-router', () => ({ useRouter: () => jest.requireActual('@/testing/editorTestRig').router }));
-jest.mock('@/core/ai/appAi', () => {
+jest.mock('@/wiring/appAi', () => {
   const rig = jest.requireActual('@/testing/editorTestRig');
   return { useAiStatus: () => rig.ai.status, askGemini: (request: unknown) => rig.ai.ask(request) };
 });

@@ -3,8 +3,9 @@
 // changed, or whose screen has closed, is dropped.
 import { useEffect, type Dispatch } from 'react';
 
-import { aiErrorMessage, askGemini, type AiStatus } from '@/core/ai';
-import { getRepos } from '@/core/data';
+import { aiErrorMessage, type AiStatus } from '@/core/ai';
+import { askGemini } from '@/wiring/appAi';
+import { getRepos } from '@/wiring/appData';
 import { type Category, type TransactionType } from '@/core/domain';
 import { localSuggestion, suggestCategory, type SuggestionOptions } from '@/core/ai/categorySuggestion';
 import { ASKING_GEMINI, type EditorAction } from './editorState';

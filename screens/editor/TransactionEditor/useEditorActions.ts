@@ -2,7 +2,7 @@
 // tapped; a failed write leaves the form as typed and says why.
 import { useCallback, useState } from 'react';
 
-import { getRepos, useDataStore } from '@/core/data';
+import { getRepos, useDataStore } from '@/wiring/appData';
 import {
   type Transaction,
   formToDraft,

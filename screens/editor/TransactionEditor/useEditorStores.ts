@@ -2,8 +2,10 @@
 // settings, the cached rates and whether Gemini can be asked.
 import { useMemo } from 'react';
 
-import { useAiStatus, type AiStatus } from '@/core/ai';
-import { useDataStore, type Settings } from '@/core/data';
+import { type AiStatus } from '@/core/ai';
+import { useAiStatus } from '@/wiring/appAi';
+import { type Settings } from '@/core/data';
+import { useDataStore } from '@/wiring/appData';
 import { type Category, type Wallet, type FxRates, type MoneyContext } from '@/core/domain';
 import { moneyContextOf } from './editorTexts';
 

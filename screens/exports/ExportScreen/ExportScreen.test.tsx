@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { format } from 'date-fns/format';
 import { subDays } from 'date-fns/subDays';
 
-import { getRepos, resetDataStoreForTests, useDataStore } from '@/core/data/dataStore';
+import { getRepos, resetDataStoreForTests, useDataStore } from '@/wiring/appData';
 import { createSqliteAdapter } from '@/core/data/storageAdapter';
 import type { MemoryFiles } from '@/platform/files.memory';
 import { openNodeConnection, txDraft } from '@/testing';

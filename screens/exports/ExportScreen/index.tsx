@@ -3,7 +3,7 @@
 import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useDataStore } from '@/core/data';
+import { useDataStore } from '@/wiring/appData';
 import { useAllTransactions, useRates } from '@/screens/shared/transactionHooks';
 import { exportListCsv, exportListXlsx, RANGE_OPTIONS, type RangeValue } from '@/io';
 import { showsApproximate } from '@/core/domain';

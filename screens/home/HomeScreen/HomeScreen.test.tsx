@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { getRepos, useDataStore } from '@/core/data';
+import { getRepos, useDataStore } from '@/wiring/appData';
 import { type Transaction } from '@/core/domain';
 import { useSyncStore } from '@/io';
 import { RATES, renderWithApp, setRates, startStore, stopStore } from '@/testing/editorTestRig';
@@ -12,7 +12,7 @@ let mockAiStatus = 'off';
 let mockActive: (() => void) | null = null;
 
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-jest.mock('@/core/ai/appAi', () => ({ useAiStatus: () => mockAiStatus }));
+jest.mock('@/wiring/appAi', () => ({ useAiStatus: () => mockAiStatus }));
 jest.mock('@/platform/appLifecycle', () => ({
   onAppActive: (listener: () => void) => {
     mockActive = listener;

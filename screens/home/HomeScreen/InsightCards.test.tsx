@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { getRepos } from '@/core/data';
+import { getRepos } from '@/wiring/appData';
 import { renderWithApp, startStore, stopStore } from '@/testing/editorTestRig';
 import { DISMISSED_NAME } from './dismissals';
 import { InsightCards } from './InsightCards';

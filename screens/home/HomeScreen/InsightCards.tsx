@@ -3,7 +3,7 @@ import { type Href, useRouter } from 'expo-router';
 import { useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
 
-import { getRepos, useDataStore } from '@/core/data';
+import { getRepos, useDataStore } from '@/wiring/appData';
 import { type Transaction, type FxRateMap } from '@/core/domain';
 import { Card, colors, Icon, PressableScale, spacing, Text, touchTarget } from '@/ui';
 import { buildInsightCards, type InsightCard } from '@/core/domain/insights/buildInsightCards';

@@ -4,8 +4,8 @@ import { useRouter } from 'expo-router';
 import { type ReactNode, useMemo } from 'react';
 import { View } from 'react-native';
 
-import { useAiStatus } from '@/core/ai';
-import { useDataStore } from '@/core/data';
+import { useAiStatus } from '@/wiring/appAi';
+import { useDataStore } from '@/wiring/appData';
 import { useAllTransactions, useConversion, usePendingTransactions, useRates } from '@/screens/shared/transactionHooks';
 import { EmptyState, InPlaceBoundary, Screen, ShapeLoader, spacing } from '@/ui';
 import { InsightCards } from './InsightCards';

@@ -2,7 +2,8 @@ import { format } from 'date-fns/format';
 import { useMemo } from 'react';
 import { View } from 'react-native';
 
-import { lookup, useDataStore } from '@/core/data';
+import { lookup } from '@/core/data';
+import { useDataStore } from '@/wiring/appData';
 import { type Transaction, type FxRateMap, formatMoney } from '@/core/domain';
 import { Card, CategoryIcon, colors, Icon, SectionHeader, spacing, Text } from '@/ui';
 import { type Cadence, findRecurring } from '@/core/domain/insights';

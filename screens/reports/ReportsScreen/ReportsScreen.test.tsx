@@ -3,14 +3,14 @@ import { format } from 'date-fns/format';
 import { subDays } from 'date-fns/subDays';
 
 import type { AiStatus } from '@/core/ai/aiStatus';
-import { getRepos, useDataStore } from '@/core/data';
+import { getRepos, useDataStore } from '@/wiring/appData';
 import { periodFor, periodLabel, shiftPeriod } from '@/core/domain';
 import { renderWithApp, startStore, stopStore } from '@/testing/appRig';
 import { txDraft } from '@/testing/rowFixtures';
 import { ReportsScreen } from '.';
 
 const mockAi = { status: 'off' as AiStatus };
-jest.mock('@/core/ai/appAi', () => ({ useAiStatus: () => mockAi.status, askGemini: jest.fn() }));
+jest.mock('@/wiring/appAi', () => ({ useAiStatus: () => mockAi.status, askGemini: jest.fn() }));
 const mockRouter = { push: jest.fn(), navigate: jest.fn(), back: jest.fn() };
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual('react');

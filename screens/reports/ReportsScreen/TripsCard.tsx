@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 
-import { useDataStore } from '@/core/data';
+import { useDataStore } from '@/wiring/appData';
 import { tripDatesLabel } from '@/core/domain';
 import { Card, PrimaryButton, SectionHeader, SettingsRow, spacing } from '@/ui';
 

@@ -4,8 +4,8 @@ import { useRouter } from 'expo-router';
 import { type ReactNode, useMemo, useState } from 'react';
 import { View } from 'react-native';
 
-import { useAiStatus } from '@/core/ai';
-import { useDataStore } from '@/core/data';
+import { useAiStatus } from '@/wiring/appAi';
+import { useDataStore } from '@/wiring/appData';
 import { useAllTransactions, useConversion, useRates } from '@/screens/shared/transactionHooks';
 import { buildReport, formatMoney, type PeriodKind, periodFor, periodLabel, periodName, shiftPeriod } from '@/core/domain';
 import { EmptyState, InPlaceBoundary, Screen, SegmentedControl, ShapeLoader, spacing } from '@/ui';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import type { AiStatus } from '@/core/ai/aiStatus';
-import { getRepos } from '@/core/data';
+import { getRepos } from '@/wiring/appData';
 import { buildReport, periodFor, shiftPeriod, type SpendingReport } from '@/core/domain';
 import { txRow } from '@/testing/domainFixtures';
 import { renderWithApp, startStore, stopStore } from '@/testing/appRig';
@@ -11,7 +11,7 @@ import { payloadFingerprint, summaryPayload } from './summaryPayload';
 import { loadSummary, saveSummary } from './summaryStore';
 
 const mockGemini = { status: 'ready' as AiStatus, ask: jest.fn() };
-jest.mock('@/core/ai/appAi', () => ({
+jest.mock('@/wiring/appAi', () => ({
   useAiStatus: () => mockGemini.status,
   askGemini: (request: unknown) => mockGemini.ask(request),
 }));

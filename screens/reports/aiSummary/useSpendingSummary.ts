@@ -2,8 +2,8 @@
 // its problem line. A request goes out only when the person asks for one.
 import { useCallback, useMemo } from 'react';
 
-import { askGemini, useAiStatus } from '@/core/ai';
-import { useDataStore } from '@/core/data';
+import { askGemini, useAiStatus } from '@/wiring/appAi';
+import { useDataStore } from '@/wiring/appData';
 import { type Transaction, type FxRateMap, type Period, type SpendingReport } from '@/core/domain';
 import { monthForecast, topWeekday, unusualCategories } from '@/core/domain/insights';
 import { payloadFingerprint, summaryPayload, type SummaryPayload } from './summaryPayload';

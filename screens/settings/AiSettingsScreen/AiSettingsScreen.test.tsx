@@ -2,8 +2,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { format } from 'date-fns/format';
 
 import { AiSettingsScreen } from '.';
-import { DONT_ADOPT_FLAG, GEMINI_DEFAULT_MODEL, useAiStore } from '@/core/ai';
-import { createSqliteAdapter, getRepos, resetDataStoreForTests, useDataStore } from '@/core/data';
+import { DONT_ADOPT_FLAG, GEMINI_DEFAULT_MODEL } from '@/core/ai';
+import { useAiStore } from '@/wiring/appAi';
+import { createSqliteAdapter } from '@/core/data';
+import { getRepos, resetDataStoreForTests, useDataStore } from '@/wiring/appData';
 import { errorReply, jsonReply } from '@/testing/fakes/geminiServer';
 import { fakeGeminiFetchForSuite } from '@/testing/fakes/geminiFetch';
 import { openNodeConnection } from '@/testing';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { keyConnected, removeKeyEverywhere, useAiStore } from '@/core/ai';
+import { keyConnected, removeKeyEverywhere, useAiStore } from '@/wiring/appAi';
 import { Card, colors, Icon, PressableScale, PrimaryButton, spacing, Text, TextField, touchTarget, useToast } from '@/ui';
 import { connectKey, removeKey, usageCaption } from './aiSettingsLogic';
 import { KeySteps } from './KeySteps';

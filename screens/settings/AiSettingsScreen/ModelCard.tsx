@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { GEMINI_DEFAULT_MODEL } from '@/core/ai';
-import { getRepos, useDataStore } from '@/core/data';
+import { getRepos, useDataStore } from '@/wiring/appData';
 import { Card, PrimaryButton, spacing, Text, TextField, useToast } from '@/ui';
 import { modelChoice } from './aiSettingsLogic';
 

@@ -2,8 +2,8 @@ import { useRouter } from 'expo-router';
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { setKeyInBackup, useAiStore } from '@/core/ai';
-import { getRepos, useDataStore } from '@/core/data';
+import { setKeyInBackup, useAiStore } from '@/wiring/appAi';
+import { getRepos, useDataStore } from '@/wiring/appData';
 import { Card, colors, PressableScale, Screen, SettingsRow, spacing, Text, touchTarget } from '@/ui';
 import { GeminiCard } from './GeminiCard';
 import { ModelCard } from './ModelCard';

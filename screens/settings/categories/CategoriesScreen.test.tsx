@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { getRepos, useDataStore } from '@/core/data';
+import { getRepos, useDataStore } from '@/wiring/appData';
 import { renderWithApp, startStore, stopStore } from '@/testing/appRig';
 import { CategoriesScreen } from './CategoriesScreen';
 

@@ -1,7 +1,8 @@
 import { useMemo, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { getRepos, SHAPES, useDataStore } from '@/core/data';
+import { SHAPES } from '@/core/data';
+import { getRepos, useDataStore } from '@/wiring/appData';
 import { type Category, type CategoryKind } from '@/core/domain';
 import {
   CategoryIcon,

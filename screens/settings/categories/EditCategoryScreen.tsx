@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
-import { lookup, useDataStore } from '@/core/data';
+import { lookup } from '@/core/data';
+import { useDataStore } from '@/wiring/appData';
 import { colors, EmptyState, spacing } from '@/ui';
 import { CategoryEditor } from './CategoryEditor';
 

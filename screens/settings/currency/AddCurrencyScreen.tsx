@@ -2,7 +2,7 @@
 import { useMemo, useState } from 'react';
 import { View } from 'react-native';
 
-import { useDataStore } from '@/core/data';
+import { useDataStore } from '@/wiring/appData';
 import { CURRENCY_INFO, currencyLabel, pairRateText, searchCurrencies, type CurrencyCode } from '@/core/domain';
 import { Card, EmptyState, Screen, SettingsRow, Text, TextField } from '@/ui';
 import { useLeave } from '@/screens/shared/useLeave';

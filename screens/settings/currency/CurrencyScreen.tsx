@@ -4,7 +4,8 @@ import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getRepos, useDataStore, type Settings } from '@/core/data';
+import { type Settings } from '@/core/data';
+import { getRepos, useDataStore } from '@/wiring/appData';
 import { useAllTransactions } from '@/screens/shared/transactionHooks';
 import { CURRENCY_INFO, currencyLabel, isCurrency, type CurrencyCode } from '@/core/domain';
 import { Card, colors, CurrencyPicker, PrimaryButton, Screen, SettingsRow, spacing, Text, useToast } from '@/ui';

@@ -1,7 +1,7 @@
 // The state of the cached exchange rates, with a forced refresh.
 import { useState } from 'react';
 
-import { useDataStore } from '@/core/data';
+import { useDataStore } from '@/wiring/appData';
 import { FX_ATTRIBUTION, type CurrencyCode, type FxRates } from '@/core/domain';
 import { Card, colors, SettingsRow, spacing, Text } from '@/ui';
 import { ratesRowTexts } from './currencyModel';

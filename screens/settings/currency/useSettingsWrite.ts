@@ -2,7 +2,8 @@
 // told only once it is stored and its failure told as "Couldn’t save: …".
 import { useCallback } from 'react';
 
-import { getRepos, type Settings } from '@/core/data';
+import { type Settings } from '@/core/data';
+import { getRepos } from '@/wiring/appData';
 import { useToast } from '@/ui';
 import { useWriteAction } from '@/screens/shared/useWriteAction';
 

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { getRepos, useDataStore, type Settings } from '@/core/data';
+import { type Settings } from '@/core/data';
+import { getRepos, useDataStore } from '@/wiring/appData';
 import { openLink } from '@/platform/links';
 import { assetBytes } from '@/platform/assets';
 import { files } from '@/platform/files';

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useDataStore } from '@/core/data';
+import { useDataStore } from '@/wiring/appData';
 import type { CurrencyCode } from '@/core/domain';
 import { Card, colors, PressableScale, PrimaryButton, radii, spacing, Text, TextField, touchTarget } from '@/ui';
 import {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { useAiStore } from '@/core/ai';
-import { getRepos, useDataStore } from '@/core/data';
+import { useAiStore } from '@/wiring/appAi';
+import { getRepos, useDataStore } from '@/wiring/appData';
 import { type Transaction, type Trip, type TripReport } from '@/core/domain';
 import { jsonReply } from '@/testing/fakes/geminiServer';
 import { fakeGeminiFetchForSuite } from '@/testing/fakes/geminiFetch';

@@ -5,8 +5,8 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { askGemini, useAiStatus } from '@/core/ai';
-import { useDataStore } from '@/core/data';
+import { askGemini, useAiStatus } from '@/wiring/appAi';
+import { useDataStore } from '@/wiring/appData';
 import { type Trip, type TripReport } from '@/core/domain';
 import { tripSummaryKey, tripSummaryPayload } from '@/core/ai/tripSummary';
 import { Card, colors, PrimaryButton, SectionHeader, spacing, Text } from '@/ui';

@@ -4,7 +4,7 @@ import { Stack, useRouter } from 'expo-router';
 import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useDataStore } from '@/core/data';
+import { useDataStore } from '@/wiring/appData';
 import { useAllTransactions, useConversion, useRates } from '@/screens/shared/transactionHooks';
 import { type Trip, buildTripReport, formatMoney, type TripReport } from '@/core/domain';
 import { exportListCsv, exportTripPdf, exportTripXlsx, lookup, tripFileKind } from '@/io';

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { getRepos, useDataStore } from '@/core/data';
+import { getRepos, useDataStore } from '@/wiring/appData';
 import { renderWithApp, showScreen, startStore, stopStore } from '@/testing/appRig';
 import { WalletEditor } from '.';
 import { EditWalletScreen } from './WalletScreens';

@@ -1,7 +1,8 @@
 // The two routes of the wallet editor: a new wallet, and an existing one by id.
 import { useLocalSearchParams } from 'expo-router';
 
-import { lookup, useDataStore } from '@/core/data';
+import { lookup } from '@/core/data';
+import { useDataStore } from '@/wiring/appData';
 import { EmptyState, Screen } from '@/ui';
 import { WalletEditor } from '.';
 

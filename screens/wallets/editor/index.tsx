@@ -3,7 +3,7 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useDataStore } from '@/core/data';
+import { useDataStore } from '@/wiring/appData';
 import { ALL_TIME, useTransactions } from '@/screens/shared/transactionHooks';
 import { type Wallet, CURRENCY_INFO, currencyLabel, myCurrencies, type CurrencyCode } from '@/core/domain';
 import { colors, CurrencyPicker, DecoShape, Icon, PrimaryButton, Screen, spacing, Text, TextField } from '@/ui';

@@ -3,7 +3,7 @@
 // typed and says why.
 import { useState } from 'react';
 
-import { getRepos } from '@/core/data';
+import { getRepos } from '@/wiring/appData';
 import { type Wallet } from '@/core/domain';
 import { useToast } from '@/ui';
 import { useLeave } from '@/screens/shared/useLeave';

@@ -1,9 +1,9 @@
 // The app's own AI instance: over the app data store and the platform's
 // secure store, with the platform's network call.
-import { getRepos, useDataStore } from '@/core/data';
+import { createKeyStorage } from '@/core/ai';
 import { secureStore } from '@/platform/secureStore';
+import { getRepos, useDataStore } from './appData';
 import { createAi } from './createAi';
-import { createKeyStorage } from './keyStorage';
 
 const keys = createKeyStorage(secureStore);
 

@@ -1,18 +1,17 @@
 // The browser edition's storage: SQLite over OPFS, which one tab can hold at a
 // time. The tab that owns the database is chosen with a Web Lock; another tab
 // waits until the person chooses to use Kivo there, then takes it over.
-import { openDatabaseAsync } from 'expo-sqlite';
-
-import { expoConnection } from './expoConnection';
-import { applyWebFileSettings } from './webFileSettings';
-import { DB_NAME } from './dbName';
-import { openOwnedStorage } from './ownedStorage';
-import { restartableWorkers } from './restartableWorker.web';
-import type { StorageAdapter } from './storageAdapter';
-import { createTabHandover, type Handover } from './tabHandover';
-import { useTabOwnership } from './tabOwnership';
-
-export { DB_NAME };
+import {
+  applyWebFileSettings,
+  createTabHandover,
+  DB_NAME,
+  expoConnection,
+  openOwnedStorage,
+  useTabOwnership,
+  type Handover,
+  type StorageAdapter,
+} from '@/core/data';
+import { openSqliteFile, releaseSqliteFiles } from '@/platform/sqliteFile';
 
 let handover: Handover | null = null;
 
@@ -30,30 +29,9 @@ function tabHandover(): Handover | null {
   return handover;
 }
 
-const workers = restartableWorkers();
-
-/** The other tab's worker may still be letting go of the file for a moment after the hand-over. */
-const HANDLE_BUSY = /Access Handles cannot be created|NoModificationAllowedError/;
-const OPEN_ATTEMPTS = 30;
-const OPEN_RETRY_MS = 100;
-
-async function openDatabase() {
-  for (let attempt = 1; ; attempt += 1) {
-    try {
-      return await workers.capture(() => openDatabaseAsync(DB_NAME));
-    } catch (failure) {
-      const busy = HANDLE_BUSY.test(String(failure));
-      if (!busy || attempt >= OPEN_ATTEMPTS) throw failure;
-      // A worker whose start failed half way can't start again: the next attempt gets a new one.
-      workers.stop();
-      await new Promise((resolve) => setTimeout(resolve, OPEN_RETRY_MS));
-    }
-  }
-}
-
 async function openConnection() {
   // The worker hands results over by message: one JSON text crosses faster than values one by one.
-  const connection = expoConnection(await openDatabase(), { jsonRows: true });
+  const connection = expoConnection(await openSqliteFile(DB_NAME), { jsonRows: true });
   try {
     await applyWebFileSettings(connection);
   } catch (failure) {
@@ -65,7 +43,7 @@ async function openConnection() {
 
 /** Opens "kivo.db" (with a rollback journal: no write-ahead log here), once this tab owns it, and applies the migrations. */
 export function openStorage(): Promise<StorageAdapter> {
-  return openOwnedStorage(tabHandover(), openConnection, () => workers.stop());
+  return openOwnedStorage(tabHandover(), openConnection, releaseSqliteFiles);
 }
 
 /** Asks the browser to keep the app's data; null where it can't be asked. */

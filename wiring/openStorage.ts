@@ -1,16 +1,10 @@
-// Opens the app's database file on the device or in the browser and hands back
-// the storage adapter over it. This is the one data file that loads expo-sqlite.
-import { openDatabaseAsync } from 'expo-sqlite';
-
-import { DB_NAME } from './dbName';
-import { expoConnection } from './expoConnection';
-import { createSqliteAdapter, type StorageAdapter } from './storageAdapter';
-
-export { DB_NAME };
+// Opens the app's database file on the device and hands back the storage adapter over it.
+import { createSqliteAdapter, DB_NAME, expoConnection, type StorageAdapter } from '@/core/data';
+import { openSqliteFile } from '@/platform/sqliteFile';
 
 /** Opens "kivo.db" in write-ahead-log mode and applies the migrations. */
 export async function openStorage(): Promise<StorageAdapter> {
-  const db = await openDatabaseAsync(DB_NAME);
+  const db = await openSqliteFile(DB_NAME);
   const connection = expoConnection(db);
   try {
     await connection.exec('PRAGMA journal_mode = WAL;');

@@ -1,10 +1,16 @@
 // The AI status store, its gates, the status accessor and the key travel
 // policy, built together over one set of dependencies.
-import type { AiDeps } from './aiDeps';
-import { createAiGates, type AiGates } from './aiGates';
-import { createUseAiStatus, type AiStatus } from './aiStatus';
-import { createAiStore, type AiStore } from './aiStore';
-import { createKeyTravel, type KeyTravel } from './keyTravel';
+import {
+  createAiGates,
+  createAiStore,
+  createKeyTravel,
+  type AiDeps,
+  type AiGates,
+  type AiStatus,
+  type AiStore,
+  type KeyTravel,
+} from '@/core/ai';
+import { createUseAiStatus } from './useAiStatus';
 
 export type Ai = AiGates &
   KeyTravel & {
