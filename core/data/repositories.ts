@@ -112,9 +112,15 @@ export type Repositories = {
    * given, `settings` laid over the stored settings as `settings.update` does. The changes are
    * announced once everything is written, so nothing they set off holds up the settings.
    */
-  bulkUpsertAll(tables: BulkTables, options?: { settings?: SettingsPatch; onWritten?: WriteProgress }): Promise<number>;
+  bulkUpsertAll(tables: BulkTables, options?: BulkUpsertOptions): Promise<number>;
   resetAll(): Promise<void>;
 };
+
+/**
+ * `checked`: the rows have been through the tables' checks already and are in their canonical
+ * forms (a restore checks every row before it writes any), so they are not checked again.
+ */
+export type BulkUpsertOptions = { settings?: SettingsPatch; onWritten?: WriteProgress; checked?: boolean };
 
 /** Rows of several tables for `bulkUpsertAll`, each keeping its own id and timestamps. */
 export type BulkTables = { readonly [T in TableName]?: readonly TableRowMap[T][] };
@@ -306,12 +312,13 @@ export function createRepositories(adapter: StorageAdapter, options: RepositoryO
 
   async function bulkUpsertAll(
     tables: BulkTables,
-    options: { settings?: SettingsPatch; onWritten?: WriteProgress } = {},
+    options: BulkUpsertOptions = {},
   ): Promise<number> {
     const writes: TableWrite[] = [];
     for (const table of BULK_ORDER) {
       const rows = tables[table];
-      if (rows && rows.length > 0) writes.push({ table, rows: await preparedInSlices(table, rows) });
+      if (!rows || rows.length === 0) continue;
+      writes.push({ table, rows: options.checked ? (rows as readonly RowFields[]) : await preparedInSlices(table, rows) });
     }
     const patch = options.settings;
     if (writes.length === 0 && !patch) return 0;

@@ -6,7 +6,7 @@ import type { Repositories } from '@/core/data/repositories';
 import { COLUMNS, TABLE_NAMES, type TableName, type TableRowMap } from '@/core/data/schema';
 import { DEFAULT_SETTINGS, SHAPES } from '@/core/data/settings';
 import { isCurrency } from '@/core/domain/currencies';
-import { parseIsoInstant } from '@/core/domain/isoTime';
+import { isCanonicalInstant, parseIsoInstant } from '@/core/domain/isoTime';
 import { MAX_AMOUNT_MINOR } from '@/core/domain/money';
 import { sliceYielder } from '@/core/slices';
 
@@ -138,7 +138,8 @@ export function checkRow(table: TableName, row: unknown): string | null {
   for (const name of AMOUNT_COLUMNS[table] ?? []) {
     if (present(row[name]) && Math.abs(row[name] as number) > MAX_AMOUNT_MINOR) return `${name} is too large`;
   }
-  if (parseIsoInstant(row.updatedAt as string) === null) return 'bad updatedAt date';
+  const updatedAt = row.updatedAt as string;
+  if (!isCanonicalInstant(updatedAt) && parseIsoInstant(updatedAt) === null) return 'bad updatedAt date';
   return null;
 }
 
@@ -152,8 +153,6 @@ export function pickColumns<T extends TableName>(table: T, row: Readonly<Row>): 
   return out as TableRowMap[T];
 }
 
-const CANONICAL = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
-
 /**
  * A row's `createdAt` and `updatedAt` in the canonical form (ISO 8601 UTC with milliseconds)
  * whenever they read as dates, so that merges, which compare them as text, compare times.
@@ -161,8 +160,7 @@ const CANONICAL = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 function canonicalTimes(row: Row): void {
   for (const name of ['createdAt', 'updatedAt']) {
     const text = row[name] as string;
-    // A text of the canonical shape is either canonical already or no date at all.
-    if (CANONICAL.test(text)) continue;
+    if (isCanonicalInstant(text)) continue;
     const time = parseIsoInstant(text);
     if (time !== null) row[name] = new Date(time).toISOString();
   }
