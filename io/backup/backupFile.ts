@@ -9,6 +9,7 @@ import { isCurrency } from '@/core/domain/currencies';
 import { isCanonicalInstant, parseIsoInstant } from '@/core/domain/isoTime';
 import { MAX_AMOUNT_MINOR } from '@/core/domain/money';
 import { sliceYielder } from '@/core/slices';
+import { parseJsonInSlices, type JsonResult } from './jsonSlices';
 
 export const BACKUP_FORMAT = 1;
 
@@ -184,7 +185,7 @@ export function cleanSecrets(secrets: unknown): BackupSecrets | undefined {
 
 const NEWER = 'This backup was made by a newer version of Kivo. Update Kivo first.';
 
-function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
+function parseJson(text: string): JsonResult {
   try {
     return { ok: true, value: JSON.parse(text) };
   } catch {
@@ -192,12 +193,17 @@ function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
   }
 }
 
+/** The text without a byte-order mark. */
+function withoutMark(text: string): string {
+  return text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
+}
+
 type FileHead = { file: Row; schemaVersion: number; data: Row };
 
+type HeadResult = { ok: true; head: FileHead } | { ok: false; error: string };
+
 /** The checks of the document around its rows, in the parser's order; the first failure ends it. */
-function readHead(text: string, localSchemaVersion: number): { ok: true; head: FileHead } | { ok: false; error: string } {
-  const source = text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
-  const json = parseJson(source);
+function readHead(json: JsonResult, localSchemaVersion: number): HeadResult {
   if (!json.ok) return { ok: false, error: 'This file isn’t a Kivo backup (not valid JSON).' };
   const file = json.value;
   if (!isRecord(file) || file.app !== 'kivo') return { ok: false, error: 'This file isn’t a Kivo backup.' };
@@ -253,7 +259,7 @@ function parsed(head: FileHead, data: Record<TableName, Row[]>): ParseBackupResu
 
 /** Reads a backup file or a Drive sync file; every problem is a result with the text to show. */
 export function parseBackup(text: string, localSchemaVersion: number): ParseBackupResult {
-  const read = readHead(text, localSchemaVersion);
+  const read = readHead(parseJson(withoutMark(text)), localSchemaVersion);
   if (!read.ok) return read;
   const { head } = read;
   const data = {} as Record<TableName, Row[]>;
@@ -272,14 +278,14 @@ export function parseBackup(text: string, localSchemaVersion: number): ParseBack
 const ROWS_PER_STEP = 500;
 
 /**
- * `parseBackup` while a person waits: the same result, with the rows checked in slices that give
- * the page a turn.
+ * `parseBackup` while a person waits: the same result, with the text read and the rows checked
+ * in slices that give the page a turn.
  */
 export async function parseBackupInSlices(text: string, localSchemaVersion: number): Promise<ParseBackupResult> {
-  const read = readHead(text, localSchemaVersion);
+  const pause = sliceYielder();
+  const read = readHead(await parseJsonInSlices(withoutMark(text), TABLE_NAMES, pause), localSchemaVersion);
   if (!read.ok) return read;
   const { head } = read;
-  const pause = sliceYielder();
   const data = {} as Record<TableName, Row[]>;
   for (const table of TABLE_NAMES) {
     const list = tableList(head, table);
