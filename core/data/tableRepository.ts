@@ -80,19 +80,22 @@ export function upsertRowBuilder<T extends TableName>(
 ): (stored: (id: string) => Promise<TableRowMap[T] | null>, input: RowInput<TableRowMap[T]>) => Promise<RowFields> {
   const prepare = PREPARE_ROW[setup.table];
   return async (stored, input) => {
-    const fields = { ...(input as RowFields) };
+    // Object.assign, not a spread: the compiled spread defines each field one by one, and a
+    // large import builds its rows here.
+    const fields: RowFields = Object.assign({}, input);
     const id = givenId(fields);
     const existing = id === null ? null : await stored(id);
     const decided = setup.decide ? await setup.decide(fields, existing) : fields;
     // One reading of the clock, so a new row's createdAt equals its updatedAt.
     const at = context.now();
-    return prepare({
-      ...decided,
-      id: id ?? context.newId(),
-      createdAt: existing?.createdAt ?? at.toISOString(),
-      updatedAt: nextUpdatedAt(existing?.updatedAt, () => at),
-      deleted: fields.deleted === true,
-    });
+    return prepare(
+      Object.assign({}, decided, {
+        id: id ?? context.newId(),
+        createdAt: existing?.createdAt ?? at.toISOString(),
+        updatedAt: nextUpdatedAt(existing?.updatedAt, () => at),
+        deleted: fields.deleted === true,
+      }),
+    );
   };
 }
 
