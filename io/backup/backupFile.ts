@@ -112,19 +112,33 @@ function present(value: unknown): boolean {
   return value !== undefined && value !== null;
 }
 
-/** The first problem of a row, or null: presence and types of every column, then a few forms. */
-export function checkRow(table: TableName, row: unknown): string | null {
+/**
+ * The row with exactly the table's columns in column order (missing ones null, others dropped),
+ * or its first problem: presence and types of every column, then a few forms. One pass over the
+ * columns, each value read once: this runs for every row of a file.
+ */
+function checkedRow(table: TableName, row: unknown): Row | string {
   if (!isRecord(row)) return 'not a record';
-  for (const column of COLUMNS[table]) {
+  const columns = COLUMNS[table];
+  const out: Row = {};
+  for (let i = 0; i < columns.length; i += 1) {
+    const column = columns[i];
     const value = row[column.name];
     if (!present(value)) {
-      if (column.nullable) continue;
-      return `missing ${column.name}`;
+      if (!column.nullable) return `missing ${column.name}`;
+      out[column.name] = null;
+      continue;
     }
     if (column.type === 'text' && typeof value !== 'string') return `${column.name} should be text`;
     if (column.type === 'integer' && !Number.isSafeInteger(value)) return `${column.name} should be a whole number`;
     if (column.type === 'boolean' && typeof value !== 'boolean') return `${column.name} should be true/false`;
+    out[column.name] = value;
   }
+  return formProblem(table, out) ?? out;
+}
+
+/** The first problem of the forms of a row whose columns are present and typed, or null. */
+function formProblem(table: TableName, row: Row): string | null {
   if (table === 'categories' && !(SHAPES as readonly unknown[]).includes(row.shape)) return 'unknown shape';
   if ((table === 'transactions' || table === 'wallets') && !isCurrency(row.currency)) return 'unknown currency';
   if (table === 'transactions' && present(row.originalCurrency) && !isCurrency(row.originalCurrency)) {
@@ -136,22 +150,22 @@ export function checkRow(table: TableName, row: unknown): string | null {
       if (present(row[name]) && !TIME_FORM.test(row[name] as string)) return 'bad trip time';
     }
   }
-  for (const name of AMOUNT_COLUMNS[table] ?? []) {
-    if (present(row[name]) && Math.abs(row[name] as number) > MAX_AMOUNT_MINOR) return `${name} is too large`;
+  const amounts = AMOUNT_COLUMNS[table];
+  if (amounts) {
+    for (let i = 0; i < amounts.length; i += 1) {
+      const value = row[amounts[i]];
+      if (present(value) && Math.abs(value as number) > MAX_AMOUNT_MINOR) return `${amounts[i]} is too large`;
+    }
   }
   const updatedAt = row.updatedAt as string;
   if (!isCanonicalInstant(updatedAt) && parseIsoInstant(updatedAt) === null) return 'bad updatedAt date';
   return null;
 }
 
-/** Exactly the table's columns in column order; missing ones null, others dropped. */
-export function pickColumns<T extends TableName>(table: T, row: Readonly<Row>): TableRowMap[T] {
-  const out: Row = {};
-  for (const column of COLUMNS[table]) {
-    const value = row[column.name];
-    out[column.name] = value === undefined ? null : value;
-  }
-  return out as TableRowMap[T];
+/** The first problem of a row, or null: presence and types of every column, then a few forms. */
+export function checkRow(table: TableName, row: unknown): string | null {
+  const checked = checkedRow(table, row);
+  return typeof checked === 'string' ? checked : null;
 }
 
 /**
@@ -228,12 +242,10 @@ function tableList(head: FileHead, table: TableName): unknown[] | null {
  */
 function readRows(table: TableName, list: readonly unknown[], schemaVersion: number, rows: Row[], from: number, to: number): string | null {
   for (let i = from; i < to; i += 1) {
-    const row = upgradeRow(table, list[i], schemaVersion);
-    const problem = checkRow(table, row);
-    if (problem !== null) return `The backup is damaged (${table} #${i + 1}: ${problem}).`;
-    const picked = pickColumns(table, row as Row) as unknown as Row;
-    canonicalTimes(picked);
-    rows[i] = picked;
+    const checked = checkedRow(table, upgradeRow(table, list[i], schemaVersion));
+    if (typeof checked === 'string') return `The backup is damaged (${table} #${i + 1}: ${checked}).`;
+    canonicalTimes(checked);
+    rows[i] = checked;
   }
   return null;
 }

@@ -35,6 +35,10 @@ describe('parseJsonInSlices', () => {
     ['data that is no object', `{"data":[1,2,3]}`],
     ['a list at the top', `[{"data":{"transactions":[]}}]`],
     ['nothing', ''],
+    ['a note that looks like the end of the rows', `{"data":{"transactions":[{"note":"a}]"},${rows(3)}]}}`],
+    ['a note that looks like a cut', `{"data":{"transactions":[${rows(20_000)},{"note":"a},{"},${rows(20_000)}]}}`],
+    ['a nested list of the same name', `{"x":{"transactions":[{"a":1}]},"data":{"transactions":[{"b":2}]}}`],
+    ['the marker in the text', `{"note":"kivo-rows0","data":{"transactions":[{"b":2}]}}`],
     ['white space around everything', ` \n{ "data" : { "transactions" : [ {"a" : 1} , {"a" : 2} ] } } \n`],
   ];
 
@@ -42,14 +46,15 @@ describe('parseJsonInSlices', () => {
     expect(await parseJsonInSlices(text, TABLES, never)).toEqual(reference(text));
   });
 
-  it('gives the page a turn between runs of rows', async () => {
+  it('gives the page a turn between runs of rows of a long list', async () => {
     let turns = 0;
     const pause = () => {
       turns += 1;
       return Promise.resolve();
     };
-    const result = await parseJsonInSlices(`{"data":{"transactions":[${long}]}}`, TABLES, pause);
-    expect(result.ok && (result.value as { data: { transactions: unknown[] } }).data.transactions).toHaveLength(2_500);
-    expect(turns).toBe(3);
+    const text = `{"data":{"transactions":[${rows(60_000)}],"categories":[${rows(3)}]}}`;
+    const result = await parseJsonInSlices(text, TABLES, pause);
+    expect(result).toEqual(reference(text));
+    expect(turns).toBeGreaterThan(2);
   });
 });
