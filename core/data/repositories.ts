@@ -174,12 +174,15 @@ export function createRepositories(adapter: StorageAdapter, options: RepositoryO
 
   const context: TableContext = { adapter, now, newId: options.newId ?? (() => defaultNewId()), emit };
 
-  async function decideTrip(input: RowFields, existing: Transaction | null): Promise<RowFields> {
+  /** A promise only when the trips must be read. */
+  function decideTrip(input: RowFields, existing: Transaction | null): RowFields | Promise<RowFields> {
     if (input.tripId !== undefined) return input;
     if (existing) return { ...input, tripId: existing.tripId ?? null };
     if (input.type !== 'expense') return { ...input, tripId: null };
-    const covering = tripCovering(await adapter.getAll('trips'), input.occurredAt as Date | string);
-    return { ...input, tripId: covering ? covering.id : null };
+    return adapter.getAll('trips').then((trips) => {
+      const covering = tripCovering(trips, input.occurredAt as Date | string);
+      return { ...input, tripId: covering ? covering.id : null };
+    });
   }
 
   const txSetup: TableSetup<'transactions'> = {
@@ -277,10 +280,13 @@ export function createRepositories(adapter: StorageAdapter, options: RepositoryO
       function held<N extends TableName, I>(setup: TableSetup<N>) {
         const build = upsertRowBuilder(context, setup);
         // The table's stored rows, read once at the batch's first upsert of it rather than row by row.
-        let byId: Promise<Map<string, TableRowMap[N]>> | null = null;
-        const stored = async (id: string) => {
-          byId ??= adapter.getAll(setup.table).then((rows) => new Map(rows.map((row) => [row.id, row])));
-          return (await byId).get(id) ?? null;
+        // Once read, rows are looked up at once, with no wait.
+        let loading: Promise<Map<string, TableRowMap[N]>> | null = null;
+        let byId: Map<string, TableRowMap[N]> | null = null;
+        const stored = (id: string) => {
+          if (byId) return byId.get(id) ?? null;
+          loading ??= adapter.getAll(setup.table).then((rows) => (byId = new Map(rows.map((row) => [row.id, row]))));
+          return loading.then((map) => map.get(id) ?? null);
         };
         return {
           async upsert(input: I): Promise<TableRowMap[N]> {
