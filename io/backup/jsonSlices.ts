@@ -36,25 +36,32 @@ function nextMatch(pattern: RegExp, text: string, from: number): number | null {
   return found ? found.index + found[0].indexOf(found[1]) : null;
 }
 
-/** Where the table's list of rows seems to stand, with its cuts; null for none or an empty one. */
-function findRowList(text: string, table: string): RowList | null {
+type Pause = () => Promise<void> | null;
+
+/**
+ * Where the table's list of rows seems to stand, with its cuts; null for none or an empty one.
+ * The end of the list is looked for run by run, so no one search crosses the whole text.
+ */
+async function findRowList(text: string, table: string, pause: Pause): Promise<RowList | null> {
   const key = new RegExp(`"${escapedForPattern(table)}"\\s*:\\s*\\[`, 'g');
   const found = key.exec(text);
   if (!found) return null;
   const start = found.index + found[0].length;
   EMPTY_LIST.lastIndex = start;
   if (EMPTY_LIST.test(text)) return null;
-  const end = nextMatch(LAST_ROW, text, start);
-  if (end === null) return null;
   const cuts: number[] = [];
   let from = start;
   for (;;) {
     const cut = nextMatch(BETWEEN_ROWS, text, from + CHARACTERS_PER_RUN);
-    if (cut === null || cut > end) break;
+    const window = cut === null ? text.slice(from) : text.slice(from, cut);
+    const end = nextMatch(LAST_ROW, window, 0);
+    if (end !== null) return { table, start, end: from + end, cuts };
+    if (cut === null) return null;
     cuts.push(cut);
     from = cut + 1;
+    const turn = pause();
+    if (turn) await turn;
   }
-  return { table, start, end, cuts };
 }
 
 function parseWhole(text: string): JsonResult {
@@ -83,12 +90,16 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 export async function parseJsonInSlices(
   text: string,
   tables: readonly string[],
-  pause: () => Promise<void> | null,
+  pause: Pause,
 ): Promise<JsonResult> {
-  const lists = tables
-    .map((table) => findRowList(text, table))
-    .filter((list): list is RowList => list !== null)
-    .sort((a, b) => a.start - b.start);
+  const lists: RowList[] = [];
+  for (const table of tables) {
+    const list = await findRowList(text, table, pause);
+    if (list) lists.push(list);
+    const turn = pause();
+    if (turn) await turn;
+  }
+  lists.sort((a, b) => a.start - b.start);
   if (lists.length === 0 || lists.some((list, i) => i > 0 && list.start <= lists[i - 1].end)) return parseWhole(text);
 
   const marker = markerFor(text);
