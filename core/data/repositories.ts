@@ -112,9 +112,15 @@ export type Repositories = {
    * given, `settings` laid over the stored settings as `settings.update` does. The changes are
    * announced once everything is written, so nothing they set off holds up the settings.
    */
-  bulkUpsertAll(tables: BulkTables, options?: { settings?: SettingsPatch; onWritten?: WriteProgress }): Promise<number>;
+  bulkUpsertAll(tables: BulkTables, options?: BulkUpsertOptions): Promise<number>;
   resetAll(): Promise<void>;
 };
+
+/**
+ * `checked`: the rows have been through the tables' checks already and are in their canonical
+ * forms (a restore checks every row before it writes any), so they are not checked again.
+ */
+export type BulkUpsertOptions = { settings?: SettingsPatch; onWritten?: WriteProgress; checked?: boolean };
 
 /** Rows of several tables for `bulkUpsertAll`, each keeping its own id and timestamps. */
 export type BulkTables = { readonly [T in TableName]?: readonly TableRowMap[T][] };
@@ -168,12 +174,15 @@ export function createRepositories(adapter: StorageAdapter, options: RepositoryO
 
   const context: TableContext = { adapter, now, newId: options.newId ?? (() => defaultNewId()), emit };
 
-  async function decideTrip(input: RowFields, existing: Transaction | null): Promise<RowFields> {
+  /** A promise only when the trips must be read. */
+  function decideTrip(input: RowFields, existing: Transaction | null): RowFields | Promise<RowFields> {
     if (input.tripId !== undefined) return input;
     if (existing) return { ...input, tripId: existing.tripId ?? null };
     if (input.type !== 'expense') return { ...input, tripId: null };
-    const covering = tripCovering(await adapter.getAll('trips'), input.occurredAt as Date | string);
-    return { ...input, tripId: covering ? covering.id : null };
+    return adapter.getAll('trips').then((trips) => {
+      const covering = tripCovering(trips, input.occurredAt as Date | string);
+      return { ...input, tripId: covering ? covering.id : null };
+    });
   }
 
   const txSetup: TableSetup<'transactions'> = {
@@ -271,10 +280,13 @@ export function createRepositories(adapter: StorageAdapter, options: RepositoryO
       function held<N extends TableName, I>(setup: TableSetup<N>) {
         const build = upsertRowBuilder(context, setup);
         // The table's stored rows, read once at the batch's first upsert of it rather than row by row.
-        let byId: Promise<Map<string, TableRowMap[N]>> | null = null;
-        const stored = async (id: string) => {
-          byId ??= adapter.getAll(setup.table).then((rows) => new Map(rows.map((row) => [row.id, row])));
-          return (await byId).get(id) ?? null;
+        // Once read, rows are looked up at once, with no wait.
+        let loading: Promise<Map<string, TableRowMap[N]>> | null = null;
+        let byId: Map<string, TableRowMap[N]> | null = null;
+        const stored = (id: string) => {
+          if (byId) return byId.get(id) ?? null;
+          loading ??= adapter.getAll(setup.table).then((rows) => (byId = new Map(rows.map((row) => [row.id, row]))));
+          return loading.then((map) => map.get(id) ?? null);
         };
         return {
           async upsert(input: I): Promise<TableRowMap[N]> {
@@ -306,12 +318,13 @@ export function createRepositories(adapter: StorageAdapter, options: RepositoryO
 
   async function bulkUpsertAll(
     tables: BulkTables,
-    options: { settings?: SettingsPatch; onWritten?: WriteProgress } = {},
+    options: BulkUpsertOptions = {},
   ): Promise<number> {
     const writes: TableWrite[] = [];
     for (const table of BULK_ORDER) {
       const rows = tables[table];
-      if (rows && rows.length > 0) writes.push({ table, rows: await preparedInSlices(table, rows) });
+      if (!rows || rows.length === 0) continue;
+      writes.push({ table, rows: options.checked ? (rows as readonly RowFields[]) : await preparedInSlices(table, rows) });
     }
     const patch = options.settings;
     if (writes.length === 0 && !patch) return 0;

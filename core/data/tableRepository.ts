@@ -62,7 +62,7 @@ export type TableSetup<T extends TableName> = {
    * Fields decided from storage before the common steps (inside the same
    * queue entry): the transactions' trip tag.
    */
-  decide?: (input: RowFields, existing: TableRowMap[T] | null) => Promise<RowFields>;
+  decide?: (input: RowFields, existing: TableRowMap[T] | null) => RowFields | Promise<RowFields>;
 };
 
 function givenId(input: RowFields): string | null {
@@ -77,22 +77,32 @@ function givenId(input: RowFields): string | null {
 export function upsertRowBuilder<T extends TableName>(
   context: Pick<TableContext, 'now' | 'newId'>,
   setup: TableSetup<T>,
-): (stored: (id: string) => Promise<TableRowMap[T] | null>, input: RowInput<TableRowMap[T]>) => Promise<RowFields> {
+): (
+  stored: (id: string) => TableRowMap[T] | null | Promise<TableRowMap[T] | null>,
+  input: RowInput<TableRowMap[T]>,
+) => Promise<RowFields> {
   const prepare = PREPARE_ROW[setup.table];
   return async (stored, input) => {
-    const fields = { ...(input as RowFields) };
+    // Object.assign, not a spread: the compiled spread defines each field one by one, and a
+    // large import builds its rows here.
+    const fields: RowFields = Object.assign({}, input);
     const id = givenId(fields);
-    const existing = id === null ? null : await stored(id);
-    const decided = setup.decide ? await setup.decide(fields, existing) : fields;
+    // Awaited only when they are promises: a large import builds thousands of rows here, and
+    // each needless wait costs a turn of the microtask queue.
+    const found = id === null ? null : stored(id);
+    const existing = found instanceof Promise ? await found : found;
+    const deciding = setup.decide ? setup.decide(fields, existing) : fields;
+    const decided = deciding instanceof Promise ? await deciding : deciding;
     // One reading of the clock, so a new row's createdAt equals its updatedAt.
     const at = context.now();
-    return prepare({
-      ...decided,
-      id: id ?? context.newId(),
-      createdAt: existing?.createdAt ?? at.toISOString(),
-      updatedAt: nextUpdatedAt(existing?.updatedAt, () => at),
-      deleted: fields.deleted === true,
-    });
+    return prepare(
+      Object.assign({}, decided, {
+        id: id ?? context.newId(),
+        createdAt: existing?.createdAt ?? at.toISOString(),
+        updatedAt: nextUpdatedAt(existing?.updatedAt, () => at),
+        deleted: fields.deleted === true,
+      }),
+    );
   };
 }
 

@@ -79,28 +79,46 @@ export function isValidInstant(value: unknown): boolean {
   return instantMs(value) !== null;
 }
 
-const CANONICAL = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})\.(\d{3})Z$/;
+/** The value of the two digits at `at`, or -1 where either is no digit. */
+function twoDigits(text: string, at: number): number {
+  const tens = text.charCodeAt(at) - 48;
+  const ones = text.charCodeAt(at + 1) - 48;
+  return tens >= 0 && tens <= 9 && ones >= 0 && ones <= 9 ? tens * 10 + ones : -1;
+}
 
 /**
- * Whether the text already is the canonical form that toIsoUtc writes. Stored
- * rows nearly always are, so this cheap test spares the full reader on bulk
- * writes: the fields only need to be in range (a real day, hours 00–23,
- * minutes and seconds 00–59), since the form itself is fixed.
+ * Whether the text already is the canonical form that toIsoUtc writes
+ * ("yyyy-MM-ddTHH:mm:ss.SSSZ"). Stored and restored rows nearly always are, so
+ * this cheap test spares the full reader on bulk writes: the fields only need
+ * to be in range (a real day, hours 00–23, minutes and seconds 00–59), since
+ * the form itself is fixed. Read character by character: it runs several times
+ * for every row a bulk write checks.
  */
-function isCanonicalInstant(text: string): boolean {
-  const match = CANONICAL.exec(text);
-  if (!match) return false;
-  const year = +match[1];
-  const month = +match[2];
-  const day = +match[3];
+export function isCanonicalInstant(text: string): boolean {
+  if (text.length !== 24) return false;
+  if (text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45 || text.charCodeAt(10) !== 84) return false;
+  if (text.charCodeAt(13) !== 58 || text.charCodeAt(16) !== 58 || text.charCodeAt(19) !== 46 || text.charCodeAt(23) !== 90) return false;
+  const century = twoDigits(text, 0);
+  const yearOfCentury = twoDigits(text, 2);
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
+  const hour = twoDigits(text, 11);
+  const minute = twoDigits(text, 14);
+  const second = twoDigits(text, 17);
+  const millisecond = twoDigits(text, 20);
+  const lastDigit = text.charCodeAt(22) - 48;
+  if (century < 0 || yearOfCentury < 0 || millisecond < 0 || lastDigit < 0 || lastDigit > 9) return false;
   return (
     month >= 1 &&
     month <= 12 &&
     day >= 1 &&
-    day <= daysInMonth(year, month) &&
-    +match[4] <= 23 &&
-    +match[5] <= 59 &&
-    +match[6] <= 59
+    day <= daysInMonth(century * 100 + yearOfCentury, month) &&
+    hour >= 0 &&
+    hour <= 23 &&
+    minute >= 0 &&
+    minute <= 59 &&
+    second >= 0 &&
+    second <= 59
   );
 }
 

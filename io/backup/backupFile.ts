@@ -6,9 +6,10 @@ import type { Repositories } from '@/core/data/repositories';
 import { COLUMNS, TABLE_NAMES, type TableName, type TableRowMap } from '@/core/data/schema';
 import { DEFAULT_SETTINGS, SHAPES } from '@/core/data/settings';
 import { isCurrency } from '@/core/domain/currencies';
-import { parseIsoInstant } from '@/core/domain/isoTime';
+import { isCanonicalInstant, parseIsoInstant } from '@/core/domain/isoTime';
 import { MAX_AMOUNT_MINOR } from '@/core/domain/money';
 import { sliceYielder } from '@/core/slices';
+import { parseJsonInSlices, type JsonResult } from './jsonSlices';
 
 export const BACKUP_FORMAT = 1;
 
@@ -111,19 +112,33 @@ function present(value: unknown): boolean {
   return value !== undefined && value !== null;
 }
 
-/** The first problem of a row, or null: presence and types of every column, then a few forms. */
-export function checkRow(table: TableName, row: unknown): string | null {
+/**
+ * The row with exactly the table's columns in column order (missing ones null, others dropped),
+ * or its first problem: presence and types of every column, then a few forms. One pass over the
+ * columns, each value read once: this runs for every row of a file.
+ */
+function checkedRow(table: TableName, row: unknown): Row | string {
   if (!isRecord(row)) return 'not a record';
-  for (const column of COLUMNS[table]) {
+  const columns = COLUMNS[table];
+  const out: Row = {};
+  for (let i = 0; i < columns.length; i += 1) {
+    const column = columns[i];
     const value = row[column.name];
     if (!present(value)) {
-      if (column.nullable) continue;
-      return `missing ${column.name}`;
+      if (!column.nullable) return `missing ${column.name}`;
+      out[column.name] = null;
+      continue;
     }
     if (column.type === 'text' && typeof value !== 'string') return `${column.name} should be text`;
     if (column.type === 'integer' && !Number.isSafeInteger(value)) return `${column.name} should be a whole number`;
     if (column.type === 'boolean' && typeof value !== 'boolean') return `${column.name} should be true/false`;
+    out[column.name] = value;
   }
+  return formProblem(table, out) ?? out;
+}
+
+/** The first problem of the forms of a row whose columns are present and typed, or null. */
+function formProblem(table: TableName, row: Row): string | null {
   if (table === 'categories' && !(SHAPES as readonly unknown[]).includes(row.shape)) return 'unknown shape';
   if ((table === 'transactions' || table === 'wallets') && !isCurrency(row.currency)) return 'unknown currency';
   if (table === 'transactions' && present(row.originalCurrency) && !isCurrency(row.originalCurrency)) {
@@ -135,24 +150,23 @@ export function checkRow(table: TableName, row: unknown): string | null {
       if (present(row[name]) && !TIME_FORM.test(row[name] as string)) return 'bad trip time';
     }
   }
-  for (const name of AMOUNT_COLUMNS[table] ?? []) {
-    if (present(row[name]) && Math.abs(row[name] as number) > MAX_AMOUNT_MINOR) return `${name} is too large`;
+  const amounts = AMOUNT_COLUMNS[table];
+  if (amounts) {
+    for (let i = 0; i < amounts.length; i += 1) {
+      const value = row[amounts[i]];
+      if (present(value) && Math.abs(value as number) > MAX_AMOUNT_MINOR) return `${amounts[i]} is too large`;
+    }
   }
-  if (parseIsoInstant(row.updatedAt as string) === null) return 'bad updatedAt date';
+  const updatedAt = row.updatedAt as string;
+  if (!isCanonicalInstant(updatedAt) && parseIsoInstant(updatedAt) === null) return 'bad updatedAt date';
   return null;
 }
 
-/** Exactly the table's columns in column order; missing ones null, others dropped. */
-export function pickColumns<T extends TableName>(table: T, row: Readonly<Row>): TableRowMap[T] {
-  const out: Row = {};
-  for (const column of COLUMNS[table]) {
-    const value = row[column.name];
-    out[column.name] = value === undefined ? null : value;
-  }
-  return out as TableRowMap[T];
+/** The first problem of a row, or null: presence and types of every column, then a few forms. */
+export function checkRow(table: TableName, row: unknown): string | null {
+  const checked = checkedRow(table, row);
+  return typeof checked === 'string' ? checked : null;
 }
-
-const CANONICAL = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 
 /**
  * A row's `createdAt` and `updatedAt` in the canonical form (ISO 8601 UTC with milliseconds)
@@ -161,8 +175,7 @@ const CANONICAL = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 function canonicalTimes(row: Row): void {
   for (const name of ['createdAt', 'updatedAt']) {
     const text = row[name] as string;
-    // A text of the canonical shape is either canonical already or no date at all.
-    if (CANONICAL.test(text)) continue;
+    if (isCanonicalInstant(text)) continue;
     const time = parseIsoInstant(text);
     if (time !== null) row[name] = new Date(time).toISOString();
   }
@@ -186,7 +199,7 @@ export function cleanSecrets(secrets: unknown): BackupSecrets | undefined {
 
 const NEWER = 'This backup was made by a newer version of Kivo. Update Kivo first.';
 
-function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
+function parseJson(text: string): JsonResult {
   try {
     return { ok: true, value: JSON.parse(text) };
   } catch {
@@ -194,12 +207,17 @@ function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
   }
 }
 
+/** The text without a byte-order mark. */
+function withoutMark(text: string): string {
+  return text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
+}
+
 type FileHead = { file: Row; schemaVersion: number; data: Row };
 
+type HeadResult = { ok: true; head: FileHead } | { ok: false; error: string };
+
 /** The checks of the document around its rows, in the parser's order; the first failure ends it. */
-function readHead(text: string, localSchemaVersion: number): { ok: true; head: FileHead } | { ok: false; error: string } {
-  const source = text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
-  const json = parseJson(source);
+function readHead(json: JsonResult, localSchemaVersion: number): HeadResult {
   if (!json.ok) return { ok: false, error: 'This file isn’t a Kivo backup (not valid JSON).' };
   const file = json.value;
   if (!isRecord(file) || file.app !== 'kivo') return { ok: false, error: 'This file isn’t a Kivo backup.' };
@@ -224,12 +242,10 @@ function tableList(head: FileHead, table: TableName): unknown[] | null {
  */
 function readRows(table: TableName, list: readonly unknown[], schemaVersion: number, rows: Row[], from: number, to: number): string | null {
   for (let i = from; i < to; i += 1) {
-    const row = upgradeRow(table, list[i], schemaVersion);
-    const problem = checkRow(table, row);
-    if (problem !== null) return `The backup is damaged (${table} #${i + 1}: ${problem}).`;
-    const picked = pickColumns(table, row as Row) as unknown as Row;
-    canonicalTimes(picked);
-    rows[i] = picked;
+    const checked = checkedRow(table, upgradeRow(table, list[i], schemaVersion));
+    if (typeof checked === 'string') return `The backup is damaged (${table} #${i + 1}: ${checked}).`;
+    canonicalTimes(checked);
+    rows[i] = checked;
   }
   return null;
 }
@@ -255,7 +271,7 @@ function parsed(head: FileHead, data: Record<TableName, Row[]>): ParseBackupResu
 
 /** Reads a backup file or a Drive sync file; every problem is a result with the text to show. */
 export function parseBackup(text: string, localSchemaVersion: number): ParseBackupResult {
-  const read = readHead(text, localSchemaVersion);
+  const read = readHead(parseJson(withoutMark(text)), localSchemaVersion);
   if (!read.ok) return read;
   const { head } = read;
   const data = {} as Record<TableName, Row[]>;
@@ -274,14 +290,14 @@ export function parseBackup(text: string, localSchemaVersion: number): ParseBack
 const ROWS_PER_STEP = 500;
 
 /**
- * `parseBackup` while a person waits: the same result, with the rows checked in slices that give
- * the page a turn.
+ * `parseBackup` while a person waits: the same result, with the text read and the rows checked
+ * in slices that give the page a turn.
  */
 export async function parseBackupInSlices(text: string, localSchemaVersion: number): Promise<ParseBackupResult> {
-  const read = readHead(text, localSchemaVersion);
+  const pause = sliceYielder();
+  const read = readHead(await parseJsonInSlices(withoutMark(text), TABLE_NAMES, pause), localSchemaVersion);
   if (!read.ok) return read;
   const { head } = read;
-  const pause = sliceYielder();
   const data = {} as Record<TableName, Row[]>;
   for (const table of TABLE_NAMES) {
     const list = tableList(head, table);

@@ -15,25 +15,34 @@ type SettingsPatch = Parameters<Repositories['settings']['update']>[0];
 /** The order in which restore and sync write the tables. */
 const WRITE_ORDER: readonly TableName[] = ['categories', 'wallets', 'merchantRules', 'trips', 'transactions'];
 
+/** Planned rows as the tables' checks left them (canonical forms), ready for `writePlannedRows`. */
+export type CheckedRows = TableSet & { readonly __checked: true };
+
 /**
  * Runs every planned row through its repository's checks and the storage's column rule, so a
  * row that would be refused fails the restore or the sync pull, with the repository's own
  * message, before the first table is written. A `createdAt` that reads as no date is refused in every table, as the
  * transactions repository refuses it ("Invalid date: <value>"), so none is stored as it came.
+ * Resolves to the rows as the checks leave them, so the write need not check them again.
  */
-export async function checkPlannedRows(toWrite: TableSet): Promise<void> {
+export async function checkPlannedRows(toWrite: TableSet): Promise<CheckedRows> {
   const pause = sliceYielder();
+  const checked = { ...toWrite };
   for (const table of WRITE_ORDER) {
     const prepare = PREPARE_ROW[table];
     const rows = toWrite[table] as unknown as readonly RowFields[];
+    const prepared = new Array<RowFields>(rows.length);
     for (let i = 0; i < rows.length; i += 1) {
       const row = rows[i];
       if (table !== 'transactions') toIsoUtc(row.createdAt as string);
-      checkRequired(table, prepare(row));
+      prepared[i] = prepare(row);
+      checkRequired(table, prepared[i]);
       const turn = pause();
       if (turn) await turn;
     }
+    (checked as Record<TableName, unknown>)[table] = prepared;
   }
+  return checked as CheckedRows;
 }
 
 /** How many rows a merge writes over all tables. */
@@ -55,23 +64,22 @@ async function planAgainstLocal(repositories: Repositories, incoming: TableSet):
 }
 
 /**
-/**
  * Writes merged rows with their own ids and timestamps in one database transaction, table by
  * table in the order that keeps references whole (categories, wallets, merchantRules, trips,
  * transactions); a table with nothing to write is skipped. With `settings`, they are written
- * after the rows and before any change is announced. Run `checkPlannedRows` first. Resolves to
+ * after the rows and before any change is announced. The rows are those `checkPlannedRows` gave. Resolves to
  * the number of planned rows kept as stored because an edit newer than them was saved after the
  * plan was made.
  */
 export async function writePlannedRows(
   repositories: Repositories,
-  toWrite: TableSet,
+  toWrite: CheckedRows,
   onProgress?: ProgressListener,
   settings?: SettingsPatch,
 ): Promise<number> {
   const total = plannedRowCount(toWrite);
   const onWritten = onProgress && ((written: number) => onProgress({ done: written, total }));
-  return repositories.bulkUpsertAll(toWrite, { onWritten, settings });
+  return repositories.bulkUpsertAll(toWrite, { onWritten, settings, checked: true });
 }
 
 /** The plan's counts once `kept` of its rows turned out already up to date when written. */
@@ -111,12 +119,12 @@ export async function restoreBackup(
   onProgress?: ProgressListener,
 ): Promise<MergeCounts> {
   const plan = await planAgainstLocal(repositories, backup.data);
-  await checkPlannedRows(plan.toWrite);
+  const checked = await checkPlannedRows(plan.toWrite);
 
   const hasSettings = Object.keys(backup.settings).length > 0;
   const settingsPatch = hasSettings ? ((await restoredSettings(repositories, backup.settings)) as SettingsPatch) : null;
 
   onProgress?.({ done: 0, total: plannedRowCount(plan.toWrite) });
-  const kept = await writePlannedRows(repositories, plan.toWrite, onProgress, settingsPatch ?? undefined);
+  const kept = await writePlannedRows(repositories, checked, onProgress, settingsPatch ?? undefined);
   return countsAfterWrite(plan.counts, kept);
 }

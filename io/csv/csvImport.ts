@@ -398,12 +398,14 @@ export async function applyCsvImport(
       value === null || value === undefined || value === '' ? null : (newIds.get(value) ?? value);
     const pause = sliceYielder();
     for (const draft of plan.transactions) {
-      await batch.transactions.upsert({
-        ...draft,
-        categoryId: resolve(draft.categoryId),
-        walletId: resolve(draft.walletId) as string,
-        toWalletId: resolve(draft.toWalletId),
-      });
+      // Object.assign, not a spread: the compiled spread defines each field one by one.
+      await batch.transactions.upsert(
+        Object.assign({}, draft, {
+          categoryId: resolve(draft.categoryId),
+          walletId: resolve(draft.walletId) as string,
+          toWalletId: resolve(draft.toWalletId),
+        }),
+      );
       prepared += 1;
       const turn = pause();
       if (turn) {

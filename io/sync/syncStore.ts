@@ -154,9 +154,9 @@ export function createLocalData(
     read: () => readAllTables(getRepos()),
     async write(rows) {
       const repos = getRepos();
-      await checkPlannedRows(rows);
+      const checked = await checkPlannedRows(rows);
       beforeWrite();
-      return writePlannedRows(repos, rows);
+      return writePlannedRows(repos, checked);
     },
   };
 }
