@@ -17,4 +17,3 @@ export * from './backup/backupActions';
 export * from './backup/backupStatus';
 export * from './backup/appBackup';
 export * from './backup/useBackupStatus';
-export { lookup } from '@/core/domain/lookup';

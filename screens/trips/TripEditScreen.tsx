@@ -8,9 +8,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { getRepos, useDataStore } from '@/wiring/appData';
 import { useAllTransactions } from '@/screens/shared/transactionHooks';
-import { type Trip, parseDay } from '@/core/domain';
+import { lookup, type Trip, parseDay } from '@/core/domain';
 import { deleteTrip, saveTrip } from '@/core/data/tripTags';
-import { lookup } from '@/io';
 import {
   Card,
   colors,

@@ -2,7 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { Category, CurrencyCode, TripCategoryLine } from '@/core/domain';
-import { lookup } from '@/io';
+import { lookup } from '@/core/domain';
 import { AmountText, CategoryIcon, Card, colors, MissingRatesNote, radii, spacing, Text } from '@/ui';
 import { categoryBarPercent, categoryShareCaption } from '@/screens/trips/tripTexts';
 

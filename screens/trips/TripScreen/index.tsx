@@ -6,8 +6,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { useDataStore } from '@/wiring/appData';
 import { useAllTransactions, useConversion, useRates } from '@/screens/shared/transactionHooks';
-import { type Trip, buildTripReport, formatMoney, type TripReport } from '@/core/domain';
-import { exportListCsv, exportTripPdf, exportTripXlsx, lookup, tripFileKind } from '@/io';
+import { type Trip, buildTripReport, formatMoney, lookup, type TripReport } from '@/core/domain';
+import { exportListCsv, exportTripPdf, exportTripXlsx, tripFileKind } from '@/io';
 import {
   Card,
   colors,
